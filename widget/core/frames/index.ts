@@ -1,0 +1,5 @@
+export * from './commands'
+export { buildCommandFrame, COMMAND_MARK, splitWord } from './frameBuilder'
+export { parseHexCode } from './hexCode'
+export * from './statusLayout'
+export { statusByte, statusWord } from './statusRead'
