@@ -1,0 +1,6 @@
+export { registerCloud, cloudRefusal, CLOUD_PREFIX, CLOUD_EVENTS_PREFIX, BLE_ADAPTER_PATH, BLE_PERIPHERALS_PATH, type CloudRouteOptions } from './cloudRoutes'
+export { SimCloud, DEFAULT_PHONE_SSID, SEED_CLOUD_ACCOUNTS, SEED_CLOUD_BINDINGS, type CloudAnswer } from './simCloud'
+export { onboardingName, stoveAdvertisement, ONBOARDING_TYPE, ONBOARDING_TYPE_AT, type AdapterState, type Advertisement } from './bluetooth'
+export { CLOUD_OPERATIONS, type CloudOperation } from './scriptedAnswers'
+export { CODE_LIFETIME_MS } from './smsCodes'
+export { deviceReport, type ReportForm } from './deviceHub'

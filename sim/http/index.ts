@@ -1,0 +1,6 @@
+export { Router, HttpError, backendRefusal, type JsonHandler, type RawHandler, type Refusal, type RequestContext, type RouteOptions } from './router'
+export { FaultTable, type Fault, type FaultAction } from './faults'
+export { OriginPolicy, DEV_SERVER_PORT, type OriginKind } from './origins'
+export { startHttpService, sendJson, type HttpService, type HttpServiceOptions } from './server'
+export { serveStatic, resolveStaticFile, contentTypeOf } from './staticFiles'
+export { textField, integerField, booleanField, isRecord, type JsonBody } from './fields'

@@ -1,0 +1,2 @@
+export { drawStoveIcon, drawStoveScene, drawProvisioningHelp, type StoveLook } from './stove'
+export { drawModeIcon, drawAvatar, isModeGlyph, MODE_GLYPHS, type ModeGlyph } from './glyphs'
