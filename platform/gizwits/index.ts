@@ -1,0 +1,6 @@
+export * from './types'
+export * as gizCodes from './codes'
+export { toBinary, fromBinary, signedByte } from './binaryForm'
+export { createBrowserGizwits, type BrowserGizwits, type BrowserGizwitsOptions } from './browserGizwits'
+export { registerGizwitsStandIn } from './register'
+export { ScriptedGizwits, type ScriptedCall, type ScriptedAnswer, type GizOperation } from './scriptedGizwits'

@@ -1,0 +1,3 @@
+export { GizWifiSDK, gizWifiSDK, setUpGizWifi, askRights, type UnbindContinuation } from './GizWifiSDK'
+export * from './events'
+export { codeSent } from './codeSent'

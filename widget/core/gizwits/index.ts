@@ -1,0 +1,8 @@
+export * from './constants'
+export { GizCore, type ConnectReactions, type EndAttempt, type GizCoreOptions, type GizKeys, type StepOutcome } from './gizCore'
+export type { GizEngine } from './gizEngine'
+export { bleOnboarding, softApOnboarding } from './onboardingArgs'
+export { DeviceListRequests, LIST_RETRY_CODES } from './deviceListRequests'
+export { reportStream } from './reportStream'
+export { ask, absentModule, type SdkAnswer } from './sdkAnswer'
+export * from './rightsQuestion'
