@@ -1,0 +1,3 @@
+export { createBrowserEngine, type BrowserEngineOptions } from './browserEngine'
+export { registerModule, type ModuleFactory } from './modules'
+export type { EngineInit, EngineTestHooks, ToastRecord } from './testHooks'

@@ -1,0 +1,53 @@
+import { createApp } from 'vue'
+import { backendPost } from '@core/backend'
+import { backendBase } from '@core/settings'
+import { prefixedValues } from '@core/storedValues'
+import { engine } from '@platform/engine'
+import { registerBleStandIn } from '@platform/ble/register'
+import { registerGizwitsStandIn } from '@platform/gizwits/register'
+import App from '../App.vue'
+import { provideAppContext } from '../appContext'
+import { bus } from '../plug/bus'
+import { router } from '../router'
+import { setUpGizWifi } from '../gizWifi'
+import { appNavigator, frontEndBackKey } from '../shell'
+import { installAppTestHooks } from '../testHooks'
+import { firstRoute } from './firstRoute'
+
+/**
+ * The first front-end's start-up. The app-wide values are set as soon as the module
+ * loads; the rest waits for the engine's ready event.
+ */
+export function start(mountPoint = '#app'): void {
+  const values = prefixedValues(engine.store)
+  const context = provideAppContext({
+    bus,
+    navigator: appNavigator,
+    values,
+    engine,
+    backendBase,
+    http: backendPost,
+  })
+  // The browser engine's module loader answers with these stand-ins; a native
+  // engine loads its own modules and never asks the browser registry.
+  registerGizwitsStandIn()
+  registerBleStandIn()
+  setUpGizWifi(context)
+  installAppTestHooks({ bus, navigator: appNavigator, router })
+  router.onError((error) => engine.log('route failed', error))
+
+  engine.onReady(() => {
+    // Asked for, neither waited for nor read: screens that need one ask again.
+    engine.requestPermission(['location', 'storage'])
+
+    // The first route goes into the history before the router starts, so that its
+    // first navigation replaces "/" and no screen is made on the way: "/" would
+    // otherwise show the home tab on the way to "/login".
+    router.options.history.replace(firstRoute(context.values))
+    createApp(App).use(router).mount(mountPoint)
+
+    frontEndBackKey.installRule()
+    engine.onSwipe('left', () => {})
+    engine.onSwipe('right', () => {})
+  })
+}

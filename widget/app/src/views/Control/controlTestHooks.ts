@@ -1,0 +1,41 @@
+import { settings } from '@core/settings'
+import { engine } from '@platform/engine'
+import { GIZ_WIFI_SDK } from '@platform/gizwits/types'
+import { gizWifiSDK } from '../../gizWifi'
+import { webSocketClient } from '../../plug/tvtm'
+
+/**
+ * `window.__control` in builds with test hooks: opens stoves as the home list and
+ * the log-in screen will, until they are there.
+ */
+export interface ControlTestHooks {
+  /** Takes the product code and logs in on the maker's channel; its "login" opens the control page. */
+  openChannelStove(deviceId: string, productCode: string, phone: string): void
+  /** Starts the cloud wrapper (with the SDK stand-in, when the page has no SDK module). */
+  startCloud(): Promise<void>
+  cloudStarted(): boolean
+  askCode(phone: string): void
+  signIn(phone: string, code: string): void
+  /** Connects to a bound stove; once subscribed the wrapper opens the control page. */
+  openGizwitsStove(mac: string, did: string, productCode: string): void
+}
+
+export function installControlTestHooks(): void {
+  if (!settings.testHooks) return
+  const hooks: ControlTestHooks = {
+    openChannelStove(deviceId, productCode, phone) {
+      webSocketClient.product_code = productCode
+      webSocketClient.content(deviceId, phone)
+    },
+    async startCloud() {
+      // Loaded only here, so that no build carries the stand-in for a screen's sake.
+      if (!engine.loadModule(GIZ_WIFI_SDK)) (await import('@platform/gizwits/register')).registerGizwitsStandIn()
+      if (!gizWifiSDK.isInit) gizWifiSDK.init()
+    },
+    cloudStarted: () => gizWifiSDK.isInit,
+    askCode: (phone) => gizWifiSDK.getCode(phone),
+    signIn: (phone, code) => gizWifiSDK.login(phone, code),
+    openGizwitsStove: (mac, did, productCode) => gizWifiSDK.setNotify({ mac, did }, productCode),
+  }
+  ;(window as Window & { __control?: ControlTestHooks }).__control = hooks
+}

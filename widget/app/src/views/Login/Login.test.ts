@@ -1,0 +1,162 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { settings } from '@core/settings'
+import { clearAppContext } from '../../appContext'
+import { providePageContext } from '../Main/myself/pageTesting'
+import { BUTTON_RED as RED } from '../../components/buttonColour'
+import Login from './Login.vue'
+
+const cloud = vi.hoisted(() => ({ getCode: vi.fn(), login: vi.fn() }))
+vi.mock('../../gizWifi', () => ({ gizWifiSDK: cloud }))
+
+const MUST_TICK = '必须勾选《Tavrin智能家居服务条款》和《个人信息保护政策》'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  clearAppContext()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+function show() {
+  const page = providePageContext()
+  wrapper = mount(Login)
+  return { ...page, wrapper }
+}
+
+async function type(view: VueWrapper, field: 'phone' | 'code', text: string) {
+  await view.find(`[data-field="${field}"] input`).setValue(text)
+}
+
+const codeButton = (view: VueWrapper) => view.find('[data-button="code"]')
+const signInButton = (view: VueWrapper) => view.find('[data-button="signIn"]')
+const colourOf = (element: ReturnType<VueWrapper['find']>) => (element.element as HTMLElement).style.background
+
+describe('the code button', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('asks for a code for the phone text as typed, empty included', async () => {
+    const { wrapper: view } = show()
+    await codeButton(view).trigger('click')
+    await type(view, 'phone', '0138')
+    await codeButton(view).trigger('click')
+    expect(cloud.getCode.mock.calls).toEqual([[''], ['0138']])
+  })
+
+  it('counts down once the code is sent, refuses taps meanwhile, and restarts on a second announcement', async () => {
+    const { wrapper: view, bus, engine } = show()
+    expect(codeButton(view).text()).toBe('获取验证码')
+    expect(colourOf(codeButton(view))).toBe(RED)
+
+    bus.emit('giz_getCode_success')
+    await flushPromises()
+    expect(codeButton(view).text()).toBe('60s后重试')
+    expect(colourOf(codeButton(view))).not.toBe(RED)
+
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(codeButton(view).text()).toBe('59s后重试')
+
+    await codeButton(view).trigger('click')
+    expect(cloud.getCode).not.toHaveBeenCalled()
+    expect(engine.toast).toHaveBeenCalledWith('请稍后重试')
+
+    vi.advanceTimersByTime(9000)
+    bus.emit('giz_getCode_success')
+    await flushPromises()
+    expect(codeButton(view).text()).toBe('60s后重试')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(codeButton(view).text()).toBe('59s后重试')
+
+    vi.advanceTimersByTime(59_000)
+    await flushPromises()
+    expect(codeButton(view).text()).toBe('获取验证码')
+    expect(colourOf(codeButton(view))).toBe(RED)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops counting and stops hearing its events when the screen goes', async () => {
+    const { wrapper: view, bus } = show()
+    bus.emit('giz_getCode_success')
+    view.unmount()
+    wrapper = undefined
+    expect(vi.getTimerCount()).toBe(0)
+    for (const name of ['giz_getCode_success', 'giz_login_success', 'aggree', 'noAggree']) {
+      expect(bus.listenerCount(name)).toBe(0)
+    }
+  })
+})
+
+describe('signing in', () => {
+  it('asks for the tick first, even for the demo code', async () => {
+    const { wrapper: view, engine, navigator, store } = show()
+    await type(view, 'phone', settings.demoCode)
+    await signInButton(view).trigger('click')
+    expect(engine.toast).toHaveBeenCalledWith(MUST_TICK)
+    expect(navigator.push).not.toHaveBeenCalled()
+    expect(cloud.login).not.toHaveBeenCalled()
+    expect(store.getItem('admin')).toBeNull()
+  })
+
+  it('enters the demo with the demo code: only `admin` stored, no cloud call, the code field unread', async () => {
+    const { wrapper: view, navigator, store } = show()
+    await view.find('[data-tick]').trigger('click')
+    await type(view, 'phone', settings.demoCode)
+    await signInButton(view).trigger('click')
+    expect(store.getItem('admin')).toBe('str-true')
+    expect(store.getItem('phoneNum')).toBeNull()
+    expect(cloud.login).not.toHaveBeenCalled()
+    expect(navigator.push).toHaveBeenCalledWith('/Main')
+  })
+
+  it('signs in to the cloud with both texts when ticked, grey button or not', async () => {
+    const { wrapper: view, navigator } = show()
+    await view.find('[data-tick]').trigger('click')
+    await type(view, 'phone', '13800000001')
+    expect(colourOf(signInButton(view))).not.toBe(RED)
+    await signInButton(view).trigger('click')
+    await type(view, 'code', '012345')
+    expect(colourOf(signInButton(view))).toBe(RED)
+    await signInButton(view).trigger('click')
+    expect(cloud.login.mock.calls).toEqual([
+      ['13800000001', ''],
+      ['13800000001', '012345'],
+    ])
+    // The screen leaves only when the wrapper announces the sign-in.
+    expect(navigator.push).not.toHaveBeenCalled()
+  })
+
+  it('opens the tab shell when the wrapper announces the sign-in', () => {
+    const { bus, navigator } = show()
+    bus.emit('giz_login_success')
+    expect(navigator.push).toHaveBeenCalledWith('/Main')
+  })
+})
+
+describe('the agreement row', () => {
+  const ticked = (view: VueWrapper) => view.find('[data-tick]').attributes('aria-checked')
+
+  it('toggles on a tap, ticks on "aggree" and unticks on "noAggree"', async () => {
+    const { wrapper: view, bus } = show()
+    expect(ticked(view)).toBe('false')
+    await view.find('[data-tick]').trigger('click')
+    expect(ticked(view)).toBe('true')
+    bus.emit('noAggree')
+    await flushPromises()
+    expect(ticked(view)).toBe('false')
+    bus.emit('aggree')
+    await flushPromises()
+    expect(ticked(view)).toBe('true')
+  })
+
+  it('opens the user agreement and the privacy policy', async () => {
+    const { wrapper: view, sent } = show()
+    await view.find('[data-link="userAgreement"]').trigger('click')
+    await view.find('[data-link="privacy"]').trigger('click')
+    expect(sent.map(([name]) => name)).toEqual(['showUserAgreement', 'showPrivacy'])
+  })
+})
