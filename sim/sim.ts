@@ -5,7 +5,9 @@ import { registerCloud } from './cloud'
 import { registerControl } from './control/controlRoutes'
 import { FaultTable, OriginPolicy, Router, startHttpService, type HttpService } from './http'
 import { createLog } from './log'
+import { registerAligenieAir } from './relay/airRoutes'
 import { registerRelay } from './relay/relayRoutes'
+import { registerQrCodes } from './qr/qrCodes'
 import { World } from './world'
 
 export const DEFAULT_HTTP_PORT = 5012
@@ -59,6 +61,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
 
   registerBackend(router, world)
   registerRelay(router, world, () => httpBase)
+  registerQrCodes(router, world)
+  registerAligenieAir(router, world)
   const cloud = registerCloud(router, world, { log, controlApi: options.controlApi ?? false })
 
   let http: HttpService | undefined

@@ -7,10 +7,6 @@ declare module 'vue-router' {
   }
 }
 
-// Screens still to be built stand in as placeholders; each route loads its own
-// screen, so swapping a placeholder for the screen touches one line.
-const placeholder = () => import('./views/Placeholder.vue')
-
 /**
  * The first front-end's routes. Redirects are written as absolute paths: a relative
  * child redirect resolves against the location being left, not the parent.
@@ -37,12 +33,12 @@ export const routes: RouteRecordRaw[] = [
       { path: '', redirect: '/ControlMain/Control' },
       { path: 'Control/:type?', component: () => import('./views/Control/Control.vue'), meta: { title: '设备控制' } },
       { path: 'Working', name: 'Working', component: () => import('./views/Control/Working.vue'), meta: { title: '烹饪' } },
-      { path: 'Admin', name: 'AdminPage', component: placeholder, meta: { title: '权限管理' } },
-      { path: 'DeviceInfo', name: 'DeviceInfo', component: placeholder, meta: { title: '设备信息' } },
+      { path: 'Admin', name: 'AdminPage', component: () => import('./views/Control/Admin.vue'), meta: { title: '权限管理' } },
+      { path: 'DeviceInfo', name: 'DeviceInfo', component: () => import('./views/Control/DeviceInfo.vue'), meta: { title: '设备信息' } },
     ],
   },
   { path: '/login', name: 'Login', component: () => import('./views/Login/Login.vue'), meta: { title: '登录' } },
-  { path: '/AligenieLogin/:sessionId', name: 'AligenieLogin', component: placeholder, meta: { title: '天猫精灵授权' } },
+  { path: '/AligenieLogin/:sessionId', name: 'AligenieLogin', component: () => import('./views/Aligenie/AligenieLogin.vue'), meta: { title: '天猫精灵授权' } },
   { path: '/help', name: 'Help', component: () => import('./views/Main/myself/help.vue'), meta: { title: '帮助' } },
   { path: '/errCode', name: 'errCode', component: () => import('./views/errCode/errCode.vue'), meta: { title: '故障代码' } },
   { path: '/advise', name: 'advise', component: () => import('./views/advise/advise.vue'), meta: { title: '意见反馈' } },
@@ -50,7 +46,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/Setting', name: 'Setting', component: () => import('./views/Main/myself/setting.vue'), meta: { title: '设置' } },
   { path: '/Account', name: 'Account', component: () => import('./views/Main/myself/account.vue'), meta: { title: '账号' } },
   { path: '/Avatar', name: 'Avatar', component: () => import('./views/Main/myself/avatar.vue'), meta: { title: '头像' } },
-  { path: '/TianMaoList', name: 'TianMaoList', component: placeholder, meta: { title: '天猫精灵设备' } },
-  { path: '/AligenieSetNetwork', name: 'AligenieSetNetwork', component: placeholder, meta: { title: '天猫精灵配网' } },
-  { path: '/GizBleList/:ssid', name: 'GizBleList', component: placeholder, meta: { title: '蓝牙配网' } },
+  { path: '/TianMaoList', name: 'TianMaoList', component: () => import('./views/Aligenie/TianMaoList.vue'), meta: { title: '天猫精灵设备' } },
+  { path: '/AligenieSetNetwork', name: 'AligenieSetNetwork', component: () => import('./views/Aligenie/AligenieSetNetwork.vue'), meta: { title: '天猫精灵配网' } },
+  { path: '/GizBleList/:ssid', name: 'GizBleList', component: () => import('./views/GizBleList/GizBleList.vue'), meta: { title: '蓝牙配网' } },
 ]

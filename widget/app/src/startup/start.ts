@@ -3,8 +3,10 @@ import { backendPost } from '@core/backend'
 import { backendBase } from '@core/settings'
 import { prefixedValues } from '@core/storedValues'
 import { engine } from '@platform/engine'
+import { registerAligenieStandIn } from '@platform/aligenie/register'
 import { registerBleStandIn } from '@platform/ble/register'
 import { registerGizwitsStandIn } from '@platform/gizwits/register'
+import { registerQrScannerStandIn } from '@platform/qrScanner/register'
 import App from '../App.vue'
 import { provideAppContext } from '../appContext'
 import { bus } from '../plug/bus'
@@ -32,6 +34,8 @@ export function start(mountPoint = '#app'): void {
   // engine loads its own modules and never asks the browser registry.
   registerGizwitsStandIn()
   registerBleStandIn()
+  registerQrScannerStandIn()
+  registerAligenieStandIn()
   setUpGizWifi(context)
   installAppTestHooks({ bus, navigator: appNavigator, router })
   router.onError((error) => engine.log('route failed', error))

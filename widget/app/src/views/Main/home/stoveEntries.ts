@@ -56,3 +56,6 @@ export function unbindRequest(entry: StoveEntry): UnbindRequest {
   const { deviceId } = entry.device
   return { content: 'unbindDev', did: deviceId, mac: deviceId, type: 'tvtm' }
 }
+
+/** The engine's vibration when a held tile offers unbinding: on 100 ms, off 500 ms. */
+export const UNBIND_VIBRATION: readonly number[] = [100, 500]

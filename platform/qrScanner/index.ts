@@ -1,0 +1,3 @@
+export * from './types'
+export { createBrowserQrScanner, type BrowserQrScannerOptions } from './browserQrScanner'
+export { registerQrScannerStandIn } from './register'

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AligenieSetNetworkModule, NearbyAssistant, ScanReport } from '@platform/aligenie'
+import { NetworkSetup } from './networkSetup'
+import type { SetupKeys } from './setupKeys'
+
+const TSKT: SetupKeys = { encodeKey: 'EKtskt0000000000002', accessKeyId: 'a'.repeat(32), accessKeySecret: 'b'.repeat(32) }
+const DEVICE: NearbyAssistant = { mac: 'A0B1C2D3E401', NetConfigFlag: 'tskt' }
+const WIFI = { ssid: 'Home-2.4G', password: 'pass word' }
+const AUTHENTICATED = { code: 200, message: 'success', result: { userOpenId: 'uoid-1' } }
+const BOUND = { code: 200, message: 'success', result: { deviceOpenInfo: { id: 'doid-1' } } }
+const NOT_YET = { code: 4040, message: '设备尚未完成配网' }
+
+/** A module that records every call in order and lets the test play the device's asks. */
+function fakeModule() {
+  const calls: [string, unknown?][] = []
+  const asks: { authCode?: () => void; bindResult?: () => void; report?: (report: ScanReport) => void } = {}
+  const module: AligenieSetNetworkModule = {
+    scan: (onReport) => {
+      calls.push(['scan'])
+      asks.report = onReport
+    },
+    stopScan: () => calls.push(['stopScan']),
+    AuthCode: (onRequest) => {
+      calls.push(['AuthCode'])
+      asks.authCode = onRequest
+    },
+    AuthCodeSuccess: (params) => calls.push(['AuthCodeSuccess', params]),
+    registerRequestService: () => calls.push(['registerRequestService']),
+    startAddDevice: (params) => calls.push(['startAddDevice', params]),
+    AuthResult: (onRequest) => {
+      calls.push(['AuthResult'])
+      asks.bindResult = onRequest
+    },
+    AuthResultSuccess: (params) => calls.push(['AuthResultSuccess', params]),
+  }
+  return { module, calls, asks, names: () => calls.map(([name]) => name) }
+}
+
+const resolving = (value: unknown) => vi.fn(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never)))
+
+function setUp(relayAnswers: { authenticate?: unknown; authCode?: unknown; bindCheck?: unknown } = {}) {
+  const fake = fakeModule()
+  const relay = {
+    EcologyOpennessAuthenticate: resolving('authenticate' in relayAnswers ? relayAnswers.authenticate : AUTHENTICATED),
+    getCodeEnhance: resolving('authCode' in relayAnswers ? relayAnswers.authCode : { code: 200, message: 'success', result: 'ac-1' }),
+    checkAuthCodeBindForExt: resolving('bindCheck' in relayAnswers ? relayAnswers.bindCheck : BOUND),
+  }
+  const parts = {
+    module: fake.module,
+    relay,
+    toast: vi.fn(),
+    alert: vi.fn(),
+    back: vi.fn(),
+    log: vi.fn(),
+    keysOf: (flag: string) => (flag === 'tskt' ? TSKT : undefined),
+  }
+  const setup = new NetworkSetup(parts)
+  setup.tokenArrived('tok-1')
+  return { ...fake, relay, parts, setup }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('setting up a device', () => {
+  it('authenticates with the flag’s keys, readies the module and starts the device 500 ms later', async () => {
+    const { setup, relay, calls, names } = setUp()
+    await setup.confirm(DEVICE, WIFI)
+    expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledWith('tok-1', TSKT.encodeKey, TSKT.accessKeyId, TSKT.accessKeySecret)
+    expect(names()).toEqual(['AuthCode', 'registerRequestService', 'AuthResult'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(names()).not.toContain('startAddDevice')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.at(-1)).toEqual(['startAddDevice', { mac: DEVICE.mac, ssid: 'Home-2.4G', password: 'pass word', productKey: TSKT.encodeKey }])
+  })
+
+  it('hands over the auth code when asked, then the bound device’s id, and goes back once', async () => {
+    const { setup, relay, calls, asks, parts } = setUp()
+    await setup.confirm(DEVICE, WIFI)
+    await vi.advanceTimersByTimeAsync(500)
+    asks.authCode!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(relay.getCodeEnhance).toHaveBeenCalledWith('uoid-1', TSKT.encodeKey)
+    expect(calls.at(-1)).toEqual(['AuthCodeSuccess', { authCode: 'ac-1' }])
+
+    asks.bindResult!()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(relay.checkAuthCodeBindForExt).toHaveBeenCalledWith('uoid-1', 'ac-1', TSKT.encodeKey)
+    expect(calls.at(-1)).toEqual(['AuthResultSuccess', { deviceId: 'doid-1', mac: DEVICE.mac }])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(relay.checkAuthCodeBindForExt).toHaveBeenCalledTimes(1)
+    expect(parts.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps one poll when the module asks twice for the bind result', async () => {
+    const { setup, relay, asks, parts, names } = setUp({ bindCheck: NOT_YET })
+    await setup.confirm(DEVICE, WIFI)
+    asks.bindResult!()
+    await vi.advanceTimersByTimeAsync(1500)
+    asks.bindResult!()
+    await vi.advanceTimersByTimeAsync(3000)
+    // One ask from the first poll, three from the one that replaced it.
+    expect(relay.checkAuthCodeBindForExt).toHaveBeenCalledTimes(4)
+    relay.checkAuthCodeBindForExt.mockResolvedValue(BOUND as never)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(names().filter((name) => name === 'AuthResultSuccess')).toHaveLength(1)
+    expect(parts.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a flag without keys', { ...DEVICE, NetConfigFlag: 'zZ9x' }, WIFI, []],
+    ['no Wi-Fi name yet', DEVICE, { ssid: '', password: 'x' }, ['正在获取Wi-Fi名称']],
+  ])('does nothing with %s', async (_name, device, wifi, toasts) => {
+    const { setup, relay, parts, names } = setUp()
+    await setup.confirm(device, wifi)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(relay.EcologyOpennessAuthenticate).not.toHaveBeenCalled()
+    expect(names()).toEqual([])
+    expect(parts.toast.mock.calls.map(([text]) => text)).toEqual(toasts)
+  })
+
+  it('does nothing but say so before the log-in has given a token', async () => {
+    const fake = fakeModule()
+    const parts = { module: fake.module, relay: { EcologyOpennessAuthenticate: vi.fn() } as never, toast: vi.fn(), alert: vi.fn(), back: vi.fn(), log: vi.fn(), keysOf: () => TSKT }
+    await new NetworkSetup(parts).confirm(DEVICE, WIFI)
+    expect(parts.toast).toHaveBeenCalledWith('正在获取Wi-Fi名称')
+    expect(fake.names()).toEqual([])
+  })
+
+  it('shows a refused authentication with the whole reply, and stops', async () => {
+    const refusal = { code: 4003, message: 'AccessKey校验失败' }
+    const { setup, parts, names } = setUp({ authenticate: refusal })
+    await setup.confirm(DEVICE, WIFI)
+    expect(parts.alert).toHaveBeenCalledWith('userOpenId获取失败{"code":4003,"message":"AccessKey校验失败"}')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names()).toEqual([])
+  })
+
+  it.each([
+    ['not answered', new Error('offline')],
+    ['answered without a body', undefined],
+  ])('stops quietly when the authentication is %s', async (_name, answer) => {
+    const { setup, parts, names } = setUp({ authenticate: answer })
+    await setup.confirm(DEVICE, WIFI)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(parts.alert).not.toHaveBeenCalled()
+    expect(names()).toEqual([])
+  })
+
+  it.each([
+    ['not answered', new Error('offline')],
+    ['refused, with no code in it', { code: 4003, message: 'EncodeKey无效' }],
+  ])('hands the module no auth code when its fetch is %s', async (_name, answer) => {
+    const { setup, asks, names } = setUp({ authCode: answer })
+    await setup.confirm(DEVICE, WIFI)
+    asks.authCode!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(names()).not.toContain('AuthCodeSuccess')
+  })
+})
+
+describe('leaving the screen', () => {
+  it('ends the scan and the poll, and a late bound answer reaches neither the module nor the route', async () => {
+    const { setup, relay, asks, parts, names } = setUp()
+    let answer: (reply: never) => void = () => {}
+    relay.checkAuthCodeBindForExt.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    setup.scan(() => {})
+    await setup.confirm(DEVICE, WIFI)
+    asks.bindResult!()
+    await vi.advanceTimersByTimeAsync(1000)
+    setup.leave()
+    answer(BOUND as never)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(names()).toContain('stopScan')
+    expect(relay.checkAuthCodeBindForExt).toHaveBeenCalledTimes(1)
+    expect(names()).not.toContain('AuthResultSuccess')
+    expect(parts.back).not.toHaveBeenCalled()
+  })
+
+  it('starts no device and polls nothing when left before the 500 ms wait ran out', async () => {
+    const { setup, asks, relay, names } = setUp()
+    await setup.confirm(DEVICE, WIFI)
+    setup.leave()
+    asks.bindResult!()
+    asks.authCode!()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(names()).not.toContain('startAddDevice')
+    expect(relay.getCodeEnhance).not.toHaveBeenCalled()
+    expect(relay.checkAuthCodeBindForExt).not.toHaveBeenCalled()
+  })
+
+  it('gives the module nothing when the authentication answers after the screen was left', async () => {
+    const { setup, relay, parts, names } = setUp()
+    let answer: (reply: never) => void = () => {}
+    relay.EcologyOpennessAuthenticate.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const confirmed = setup.confirm(DEVICE, WIFI)
+    setup.leave()
+    answer({ code: 4003, message: 'refused' } as never)
+    await confirmed
+    expect(names()).toEqual(['stopScan'])
+    expect(parts.alert).not.toHaveBeenCalled()
+  })
+
+  it('drops scan reports that arrive afterwards', () => {
+    const { setup, asks } = setUp()
+    const lists: NearbyAssistant[][] = []
+    setup.scan((devices) => lists.push(devices))
+    asks.report!({ data: [DEVICE] })
+    setup.leave()
+    asks.report!({ data: [] })
+    expect(lists).toEqual([[DEVICE]])
+  })
+})

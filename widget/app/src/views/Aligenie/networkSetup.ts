@@ -1,0 +1,148 @@
+import type { AligenieSetNetworkModule, NearbyAssistant } from '@platform/aligenie'
+import { RELAY_OK, type AligenieClient, type AuthenticateResult, type RelayReply } from '../../plug/aligenie'
+import { startBindResultPoll, type BindResultPoll } from './bindResultPoll'
+import { setupKeysFor, type SetupKeys } from './setupKeys'
+
+export const WAITING_FOR_WIFI_TOAST = '正在获取Wi-Fi名称'
+export const AUTH_REFUSED_ALERT = 'userOpenId获取失败'
+/** The module is readied first; the device is started this long afterwards. */
+export const START_DEVICE_DELAY_MS = 500
+
+export interface WifiCredentials {
+  ssid: string
+  password: string
+}
+
+export interface NetworkSetupParts {
+  module: AligenieSetNetworkModule
+  relay: Pick<AligenieClient, 'EcologyOpennessAuthenticate' | 'getCodeEnhance' | 'checkAuthCodeBindForExt'>
+  toast(text: string): void
+  /** The web view's one-button alert. */
+  alert(text: string): void
+  /** Back one screen: the device is set up. */
+  back(): void
+  log(...parts: unknown[]): void
+  keysOf?: (flag: string) => SetupKeys | undefined
+}
+
+/** What one setup keeps: the relay's answers it hands to the module later. */
+interface SetupRun {
+  device: NearbyAssistant
+  keys: SetupKeys
+  userOpenId: string
+  authCode?: string
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/**
+ * The network setup of a voice-assistant device, between the native module and
+ * the relay. The screen hands in the token of its log-in, the chosen device and
+ * the Wi-Fi credentials; this feeds the module the auth code it asks for and,
+ * once the relay reports the bind, the device's id. After `leave` nothing more
+ * reaches the module and nothing navigates: a late answer belongs to a screen
+ * the user has already left.
+ */
+export class NetworkSetup {
+  private token: string | undefined
+  private poll: BindResultPoll | undefined
+  private readonly startTimers = new Set<ReturnType<typeof setTimeout>>()
+  private left = false
+
+  constructor(private readonly parts: NetworkSetupParts) {}
+
+  /** Starts the module's scan; each report replaces the list. */
+  scan(onDevices: (devices: NearbyAssistant[]) => void): void {
+    this.parts.module.scan((report) => {
+      if (!this.left && Array.isArray(report?.data)) onDevices(report.data)
+    })
+  }
+
+  tokenArrived(token: string): void {
+    this.token = token
+  }
+
+  /** "确定" in the Wi-Fi dialog for the chosen device. */
+  async confirm(device: NearbyAssistant, wifi: WifiCredentials): Promise<void> {
+    const keys = (this.parts.keysOf ?? setupKeysFor)(device.NetConfigFlag)
+    if (!keys) return
+    // Without the phone's actual Wi-Fi name, or before the log-in has answered, there is nothing to set up with.
+    if (wifi.ssid === '' || this.token === undefined) {
+      this.parts.toast(WAITING_FOR_WIFI_TOAST)
+      return
+    }
+    const userOpenId = await this.authenticate(this.token, keys)
+    if (userOpenId === undefined || this.left) return
+    this.begin({ device, keys, userOpenId }, wifi)
+  }
+
+  /** The screen is going: the scan and the poll end, and late answers are dropped. */
+  leave(): void {
+    this.left = true
+    this.parts.module.stopScan()
+    this.poll?.stop()
+    this.poll = undefined
+    for (const timer of this.startTimers) clearTimeout(timer)
+    this.startTimers.clear()
+  }
+
+  private async authenticate(token: string, keys: SetupKeys): Promise<string | undefined> {
+    let reply: RelayReply<AuthenticateResult> | undefined
+    try {
+      reply = await this.parts.relay.EcologyOpennessAuthenticate(token, keys.encodeKey, keys.accessKeyId, keys.accessKeySecret)
+    } catch (error) {
+      this.parts.log('voice assistant setup: the authentication was not answered', error)
+      return undefined
+    }
+    if (!reply || this.left) return undefined
+    if (reply.code !== RELAY_OK) {
+      this.parts.alert(AUTH_REFUSED_ALERT + JSON.stringify(reply))
+      return undefined
+    }
+    return isText(reply.result?.userOpenId) ? reply.result.userOpenId : undefined
+  }
+
+  private begin(run: SetupRun, wifi: WifiCredentials): void {
+    const { module } = this.parts
+    module.AuthCode(() => void this.handAuthCode(run))
+    module.registerRequestService()
+    module.AuthResult(() => this.pollBindResult(run))
+    const timer = setTimeout(() => {
+      this.startTimers.delete(timer)
+      module.startAddDevice(
+        { mac: run.device.mac, ssid: wifi.ssid, password: wifi.password, productKey: run.keys.encodeKey },
+        () => {},
+      )
+    }, START_DEVICE_DELAY_MS)
+    this.startTimers.add(timer)
+  }
+
+  private async handAuthCode(run: SetupRun): Promise<void> {
+    if (this.left) return
+    let reply: RelayReply<string> | undefined
+    try {
+      reply = await this.parts.relay.getCodeEnhance(run.userOpenId, run.keys.encodeKey)
+    } catch (error) {
+      this.parts.log('voice assistant setup: no auth code', error)
+      return
+    }
+    if (this.left || !isText(reply?.result)) return
+    run.authCode = reply.result
+    this.parts.module.AuthCodeSuccess({ authCode: reply.result })
+  }
+
+  /** One poll per screen: a new ask from the module replaces the running one. */
+  private pollBindResult(run: SetupRun): void {
+    if (this.left) return
+    this.poll?.stop()
+    const poll = startBindResultPoll(
+      () => this.parts.relay.checkAuthCodeBindForExt(run.userOpenId, run.authCode, run.keys.encodeKey),
+      (deviceId) => {
+        if (this.poll === poll) this.poll = undefined
+        this.parts.module.AuthResultSuccess({ deviceId, mac: run.device.mac })
+        this.parts.back()
+      },
+    )
+    this.poll = poll
+  }
+}
