@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
 import type { ControlTestHooks } from '@app/views/Control/controlTestHooks'
 import { engineRecord, push, screensMade, useApp, waitForPath, type AppSession } from './support/browser'
@@ -124,6 +124,22 @@ async function tapSliderAt(view: Frame, gear: number) {
   await slider.click({ position: { x: (box.width * gear) / 8, y: box.height / 2 } })
 }
 
+/** Waits until the content's height holds still: panels fill in as their replies come. */
+async function contentSettled(content: Locator) {
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const height = await content.evaluate((element) => element.scrollHeight)
+        const still = height === last
+        last = height
+        return still
+      },
+      { intervals: [300] },
+    )
+    .toBe(true)
+}
+
 const LIGHT_KEY_FRAME = [0x23, 0xfa, 0xff, 0xff, 0x23]
 
 describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('the control page of $name', (kind) => {
@@ -220,8 +236,9 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('the control page of $name', (kind
     const session = await app.open(signedIn)
     const view = await openStove(session, kind)
     const content = view.locator('[data-control-content]')
-    // Set once the panels below make the content tall enough to scroll that far.
-    await expect.poll(() => content.evaluate((element) => ((element.scrollTop = 60), element.scrollTop))).toBe(60)
+    // Set once the panels below have all come and the content stays as tall.
+    await contentSettled(content)
+    expect(await content.evaluate((element) => ((element.scrollTop = 60), element.scrollTop))).toBe(60)
     await view.click('.more')
     await waitForPath(view, '/ControlMain/DeviceInfo')
     expect(JSON.parse((await session.stored('DeviceInfo'))!.replace(/^obj-/, ''))).toEqual({

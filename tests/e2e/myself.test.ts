@@ -86,6 +86,9 @@ describe('the personal centre', () => {
     await tapBackArrow(view)
     await waitForPath(view, '/Main/myself')
 
+    // A linked voice-assistant account keeps the list on screen instead of its log-in.
+    await control(session, 'aligenie/addAccount', { phone: PHONE })
+    await control(session, 'aligenie/link', { phone: PHONE })
     await tapRow(view, '天猫精灵')
     await waitForPath(view, '/TianMaoList')
     await session.pressBackKey()
