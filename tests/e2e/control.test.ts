@@ -84,7 +84,6 @@ const GIZWITS_STOVE: StoveKind = {
   path: '/ControlMain/Control',
   async open(session) {
     const view = await hookedView(session)
-    await view.evaluate(() => (window as unknown as Hooked).__control.startCloud())
     await view.waitForFunction(() => (window as unknown as Hooked).__control.cloudStarted())
     await view.evaluate((phone) => (window as unknown as Hooked).__control.askCode(phone), PHONE)
     const code = await lastCloudCode(PHONE)
@@ -135,7 +134,7 @@ async function contentSettled(content: Locator) {
         last = height
         return still
       },
-      { intervals: [300] },
+      { interval: 300 },
     )
     .toBe(true)
 }

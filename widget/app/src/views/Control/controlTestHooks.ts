@@ -1,17 +1,15 @@
 import { settings } from '@core/settings'
-import { engine } from '@platform/engine'
-import { GIZ_WIFI_SDK } from '@platform/gizwits/types'
 import { gizWifiSDK } from '../../gizWifi'
 import { webSocketClient } from '../../plug/tvtm'
 
 /**
- * `window.__control` in builds with test hooks: opens stoves as the home list and
- * the log-in screen will, until they are there.
+ * `window.__control` in builds with test hooks: opens a stove the way the home list
+ * and the log-in screen do, without their rights check and stored codes in between.
  */
 export interface ControlTestHooks {
   /** Takes the product code and logs in on the maker's channel; its "login" opens the control page. */
   openChannelStove(deviceId: string, productCode: string, phone: string): void
-  /** Starts the cloud wrapper (with the SDK stand-in, when the page has no SDK module). */
+  /** Starts the cloud wrapper unless it has started; the root screen starts it once it is shown. */
   startCloud(): Promise<void>
   cloudStarted(): boolean
   askCode(phone: string): void
@@ -28,8 +26,6 @@ export function installControlTestHooks(): void {
       webSocketClient.content(deviceId, phone)
     },
     async startCloud() {
-      // Loaded only here, so that no build carries the stand-in for a screen's sake.
-      if (!engine.loadModule(GIZ_WIFI_SDK)) (await import('@platform/gizwits/register')).registerGizwitsStandIn()
       if (!gizWifiSDK.isInit) gizWifiSDK.init()
     },
     cloudStarted: () => gizWifiSDK.isInit,
