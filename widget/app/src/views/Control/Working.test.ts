@@ -132,6 +132,12 @@ describe('the cooking frames', () => {
     ],
     ['started with fresh-keeping chosen: the plain temperature', {}, [['setFreshTempForWorking', 5], 'start'], ['tvtm 23 f4 01 0b 07 08 00 64 00 00 61 23']],
     ['a picked time and temperature', {}, [['setTimeForWorking', 45], ['setTempForWorking', 90], 'start'], ['tvtm 23 f4 01 0b 0a 8c 00 5a 00 00 d6 23']],
+    [
+      'fresh-keeping for 31 minutes, its time confirmed unmoved in hours',
+      { model: mode('保鲜', '1A', { def_time: 31, min_time: 30, max_time: 720 }) },
+      [['setTimeForWorking', 31 / 60], 'start'],
+      ['tvtm 23 f4 01 1a 07 44 00 64 00 00 3c 23'],
+    ],
     ['steamer, mode 1A, 30 min, 100 °C, started on Gizwits', { model: mode('纯蒸', '1A'), devType: '' }, ['start'], ['giz 23 f4 01 1a 07 08 00 64 00 00 70 23']],
     [
       'oven, mode 0C, 20 min, 200 °C, booked to start in 90 min',

@@ -6,10 +6,12 @@ describe('the child lock', () => {
     ['lightTap', false],
     ['fanSlider', false],
     ['fanDelayRow', false],
+    ['openCookingPage', false],
     ['lightHold', true],
     ['lockToggle', true],
     ['burnerOff', true],
     ['fanDelayFrames', true],
+    ['chooseCavityMode', true],
   ])('while on, %s goes ahead: %s', (action, allowed) => {
     expect(allowedUnderLock(action, true)).toBe(allowed)
     expect(allowedUnderLock(action, false)).toBe(true)

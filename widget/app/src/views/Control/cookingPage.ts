@@ -143,9 +143,14 @@ export function pickedNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
-/** The page's state after the duration picker answered, in its unit. */
+/**
+ * The page's state after the duration picker answered, in its unit. The page holds
+ * whole minutes: hours handed back unmoved (31 minutes shown as 31 / 60) come back
+ * as 31.000000000000004 minutes, a time no frame can carry, so the start would
+ * send nothing.
+ */
 export function withPickedTime(state: CookingState, picked: number): CookingState {
-  const time = picked * state.ratio
+  const time = Math.round(picked * state.ratio)
   return { ...state, time, left_time: time }
 }
 

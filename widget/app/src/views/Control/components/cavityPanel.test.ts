@@ -4,6 +4,7 @@ import {
   cavityBlockKey,
   cavityStateLine,
   cavityStateParts,
+  chooseMode,
   followStove,
   formateTime,
   getFresh,
@@ -128,6 +129,17 @@ describe('the selection', () => {
     ['a block not reported yet', undefined, { status: 0 } as CavityBlock, undefined],
   ])('follows the stove for %s', (_name, before, cavity, after) => {
     expect(followStove(modes, before, cavity)).toBe(after)
+  })
+})
+
+describe('choosing a mode', () => {
+  it.each([
+    ['an idle cavity', block({ status: 0 }), false, { kind: 'chosen', selection: 2 }],
+    ['an idle cavity under the child lock', block({ status: 0 }), true, { kind: 'chosen', selection: 2 }],
+    ['a working cavity', block({ status: 1, mode: 1 }), false, { kind: 'busy' }],
+    ['a booked cavity under the child lock', block({ status: 3, mode: 1 }), true, { kind: 'busy' }],
+  ])('on %s', (_name, cavity, lock, outcome) => {
+    expect(chooseMode({ lock, block: cavity }, 2)).toEqual(outcome)
   })
 })
 

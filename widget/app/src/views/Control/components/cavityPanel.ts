@@ -2,6 +2,7 @@ import { isGoodReply } from '@core/backend/client'
 import type { FunctionModule, SteamOvenMode } from '@core/backend/types'
 import { parseHexCode } from '@core/frames/hexCode'
 import type { CavityStatus, SteamBreakStatus, UnreportedCavityStatus } from '../../../plug/stoveStatus'
+import { allowedUnderLock } from '../childLock'
 
 /** One cavity block as the panel reads it: reported, or idle before the first frame. */
 export type CavityBlock = CavityStatus | UnreportedCavityStatus
@@ -113,6 +114,18 @@ export interface WorkingParams {
   devType: string | undefined
 }
 
+export type ChooseMode = { kind: 'locked' } | { kind: 'busy' } | { kind: 'chosen'; selection: number }
+
+/**
+ * A tap on a mode tile: a cavity that works or waits for a booking keeps its mode
+ * until it is stopped. The child lock lets a mode be chosen, as choosing sends nothing.
+ */
+export function chooseMode(panel: { lock: boolean; block: CavityBlock }, index: number): ChooseMode {
+  if (!allowedUnderLock('chooseCavityMode', panel.lock)) return { kind: 'locked' }
+  if (panel.block.status !== 0) return { kind: 'busy' }
+  return { kind: 'chosen', selection: index }
+}
+
 export type OpenCookingPage = { kind: 'locked' } | { kind: 'noMode' } | { kind: 'open'; params: WorkingParams }
 
 /**
@@ -129,7 +142,7 @@ export function openCookingPage(panel: {
   blockKey: BlockKey
   devType: string | undefined
 }): OpenCookingPage {
-  if (panel.lock) return { kind: 'locked' }
+  if (!allowedUnderLock('openCookingPage', panel.lock)) return { kind: 'locked' }
   const model = panel.selection === undefined ? undefined : panel.modes[panel.selection]
   if (!model) return { kind: 'noMode' }
   return {
