@@ -1,17 +1,7 @@
-import type { FunctionModule, SteamOvenMode } from '@core/backend/types'
+import type { FunctionModule, ProductModel as CoreProductModel, SteamOvenMode } from '@core/backend/types'
 
-/** One product as the back-end describes it. */
-export interface ProductModel {
-  /** The 4-character model code (characters 6 to 9 of the printed product code). */
-  product_coding: string
-  product_type: string
-  product_name: string
-  img: string
-  scene: string
-  help: string
-  help_text: string
-  link_way: 'giz' | 'scan'
-}
+/** One product as the back-end describes it; it is added by Wi-Fi provisioning or by its QR code. */
+export type ProductModel = CoreProductModel & { link_way: 'giz' | 'scan' }
 
 export interface ProductRecord {
   model: ProductModel

@@ -1,11 +1,7 @@
-/** One phone's right on one device; `type` "owner" is the device's owner, "user" a plain user. */
-export interface DeviceRight {
-  id: number
-  phone: string
-  /** The device key: a Gizwits stove's MAC or a channel stove's `deviceId`. */
-  mac: string
-  type: string
-}
+import type { DeviceRight } from '@core/backend/types'
+
+/** One phone's right on one device, as the app reads it; `type` "owner" is the device's owner, "user" a plain user. */
+export type { DeviceRight }
 
 export const OWNER = 'owner'
 export const USER = 'user'

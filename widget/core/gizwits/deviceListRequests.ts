@@ -27,11 +27,6 @@ export class DeviceListRequests {
     })
   }
 
-  /** Whether a retry is waiting (for tests and diagnostics). */
-  get retrying(): boolean {
-    return this.retryWaiters !== undefined
-  }
-
   private async ask(waiters: Waiter[]): Promise<void> {
     const answer = await this.send()
     if (answer.result) {

@@ -205,10 +205,6 @@ export class GizCore {
     return this.lists.request()
   }
 
-  get listRetrying(): boolean {
-    return this.lists.retrying
-  }
-
   bind(device: Pick<GizDeviceRef, 'mac'>): Promise<SdkAnswer<BindResult>> {
     return ask((done) =>
       this.modules.sdk.bindRemoteDevice(
@@ -265,7 +261,8 @@ export class GizCore {
         if (!stream || !sameMac(report?.device, this.open)) return
         this.decode(stream)
           .then((frame) => {
-            if (frame) onFrame(frame)
+            // The decode answers later: a stove opened meanwhile must not get this one's status.
+            if (frame && sameMac(report?.device, this.open)) onFrame(frame)
           })
           .catch((error) => this.engine.log('Gizwits: a report was not taken', error))
       })

@@ -2,7 +2,7 @@ import { memoryStore } from '@core/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
 import { settings } from '@core/settings'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
-import { signedByte } from '@platform/gizwits/binaryForm'
+import { fromBinary, signedByte, toBinary } from '@platform/gizwits/binaryForm'
 import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'
 import type { Engine } from '@platform/engine/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -348,6 +348,27 @@ describe('first front-end: opening a stove', () => {
     report(h.gizwits, STOVE_A, statusFrame(8, 0))
     await h.gizwits.settle()
     expect(h.sdk.devMessage).toEqual([])
+    expect(h.timeline).toEqual([])
+  })
+
+  it('drops a report of the previous stove whose decode answers after another stove was opened', async () => {
+    const h = harness()
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(2000)
+    const late = statusFrame(8, 0, 600)
+    const decodeNow = (args: unknown) => ({ result: { binaryData: signed(fromBinary((args as { binary: string }).binary)!) } })
+    h.gizwits.respond('decode', (args) => ((args as { binary: string }).binary === toBinary(late) ? undefined : decodeNow(args)))
+    report(h.gizwits, STOVE_A, late)
+    await h.gizwits.settle()
+    const held = h.gizwits.last('decode')!
+    h.sdk.setNotify(STOVE_B, 'code-b')
+    await h.gizwits.settle()
+    const bStatus = h.sdk.devMessage
+    h.timeline.length = 0
+    held.answer(decodeNow(held.args).result)
+    await h.gizwits.settle()
+    expect(h.sdk.devMessage).toEqual(bStatus)
+    expect(h.sdk.devMessage).not.toEqual(signed(late))
     expect(h.timeline).toEqual([])
   })
 
