@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readActivationCode } from '@app/views/Aligenie/activationCode'
+import { readScannedCode } from '@app/views/Main/home/components/scannedCode'
 import { control, post, useSim } from '../testing'
 import { QR_CODES_PATH, type QrCode } from './qrCodes'
 
@@ -23,5 +25,23 @@ describe('the QR codes the camera can see', () => {
     expect(shared).not.toContain('AABBCCDDEE02')
     expect(shared).toContain('TV0002')
     expect((await codes()).filter((code) => code.kind === 'gizwits').map((code) => code.key)).toContain('AABBCCDDEE02')
+  })
+
+  it('offers the voice-assistant activation code in the form the app reads, which "扫码添加" leaves alone', async () => {
+    const activations = (await codes()).filter((code) => code.kind === 'aligenie')
+    expect(activations.map((code) => code.key)).toEqual(['TMGC0001'])
+    const [{ text }] = activations
+    expect(readActivationCode(text)).toEqual({ clientId: 'TMGC0001', code: 'ACT0001' })
+    expect(readScannedCode(text)).toEqual({ kind: 'other' })
+  })
+
+  it('offers an activation code for a device put in later, and none for a device without one', async () => {
+    await control('aligenie/putDevice', { mac: 'A0B1C2D3E4F1', netConfigFlag: 'vK1K', clientId: 'TMGC0002', activationCode: 'ACT0002' })
+    await control('aligenie/putDevice', { mac: 'A0B1C2D3E4F2', netConfigFlag: 'vK1K' })
+    const activations = (await codes()).filter((code) => code.kind === 'aligenie')
+    expect(activations.map((code) => readActivationCode(code.text))).toEqual([
+      { clientId: 'TMGC0001', code: 'ACT0001' },
+      { clientId: 'TMGC0002', code: 'ACT0002' },
+    ])
   })
 })

@@ -2,16 +2,17 @@ import { OFFERED_CODES_PATH } from '@platform/qrScanner/types'
 import type { Router } from '../http'
 import type { VirtualStove } from '../stove'
 import type { World } from '../world'
+import type { AssistantDevice } from '../world/relay'
 
 /** Where the phone's camera stand-in reads the codes it can point at. */
 export const QR_CODES_PATH = OFFERED_CODES_PATH
 
-export type QrCodeKind = 'gizwits' | 'channel' | 'share'
+export type QrCodeKind = 'gizwits' | 'channel' | 'share' | 'aligenie'
 
 /** One QR code in the simulated kitchen: its text, and a line that says whose it is. */
 export interface QrCode {
   kind: QrCodeKind
-  /** The device key the code names: a MAC or a `deviceId`. */
+  /** The device the code names: a MAC, a `deviceId`, or a voice-assistant device's client id. */
   key: string
   label: string
   text: string
@@ -44,17 +45,37 @@ export function shareCode(key: string, owner: string): QrCode {
   return { kind: 'share', key, label: `分享码 ${key}（管理员 ${owner}）`, text: `shellToUser&${key}` }
 }
 
-/** Every code a newcomer can try: each stove's own, then the share code of each stove that has an owner. */
-export function worldQrCodes(world: Pick<World, 'stoves' | 'rights'>): QrCode[] {
+/**
+ * The activation code printed on a voice-assistant device: its client id and code,
+ * each value ended by "&" as the platform prints them. It holds no stove marker, so
+ * "扫码添加" leaves it alone; the voice-assistant tile activates the device with it.
+ */
+export function activationCode(device: Pick<AssistantDevice, 'mac' | 'clientId' | 'activationCode'>): QrCode | undefined {
+  const { clientId, activationCode: code } = device
+  if (!clientId || !code) return undefined
+  return {
+    kind: 'aligenie',
+    key: clientId,
+    label: `天猫精灵激活码 ${clientId}（${device.mac}）`,
+    text: `tmall://activate?clientId=${clientId}&code=${code}&`,
+  }
+}
+
+/**
+ * Every code a newcomer can try: each stove's own, the share code of each stove that
+ * has an owner, then the activation code of each voice-assistant device that has one.
+ */
+export function worldQrCodes(world: Pick<World, 'stoves' | 'rights' | 'aligenie'>): QrCode[] {
   const stoves = world.stoves.all()
   const shares = stoves.flatMap((stove) => {
     const owner = world.rights.forDevice(stove.deviceKey).find((right) => right.type === 'owner')
     return owner ? [shareCode(stove.deviceKey, owner.phone)] : []
   })
-  return [...stoves.map(stoveCode), ...shares]
+  const activations = world.aligenie.snapshot().devices.flatMap((device) => activationCode(device) ?? [])
+  return [...stoves.map(stoveCode), ...shares, ...activations]
 }
 
-/** Read-only: the codes follow the world as it is now (stoves, owners). */
+/** Read-only: the codes follow the world as it is now (stoves, owners, voice-assistant devices). */
 export function registerQrCodes(router: Router, world: World): void {
   router.json(QR_CODES_PATH, () => ({ codes: worldQrCodes(world) }))
 }

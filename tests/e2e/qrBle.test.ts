@@ -82,7 +82,7 @@ async function openScanner(view: Frame): Promise<void> {
 }
 
 /** Points the camera at one of the simulator's codes. */
-async function scan(view: Frame, kind: 'gizwits' | 'channel' | 'share', key: string): Promise<string> {
+async function scan(view: Frame, kind: 'gizwits' | 'channel' | 'share' | 'aligenie', key: string): Promise<string> {
   const code = view.locator(`[data-qr-code="${kind}"]`, { hasText: key })
   const text = await code.locator('.qs-code-text').innerText()
   await code.click()
@@ -154,8 +154,8 @@ describe('adding a stove by its QR code', () => {
     expect(requests.filter((path) => path === '/bindDevice')).toHaveLength(1)
   })
 
-  it('opens one scanner for one "扫码添加" after the home tab was shown three times, and a cancel says nothing', async () => {
-    const { view } = await signedIn(MAIN_PHONE)
+  it('opens one scanner for one "扫码添加" after the home tab was shown three times; a cancel and a voice-assistant code do nothing', async () => {
+    const { view, requests } = await signedIn(MAIN_PHONE)
     for (let visit = 0; visit < 2; visit++) {
       await push(view, '/Main/myself')
       await waitForPath(view, '/Main/myself')
@@ -169,6 +169,16 @@ describe('adding a stove by its QR code', () => {
     await view.click('[data-qr-cancel]')
     await scannerSheet(view).waitFor({ state: 'detached' })
     await view.waitForTimeout(300)
+    expect(await toastTexts(view)).toEqual(before)
+
+    // The voice-assistant tile activates this code; "扫码添加" binds nothing with it.
+    await openScanner(view)
+    expect(await scan(view, 'aligenie', 'TMGC0001')).toContain('clientId=TMGC0001')
+    await view.waitForTimeout(500)
+    for (const path of ['/hasAdmin', '/TobeUser', '/bindDevice', '/cloud/bindRemoteDevice', '/AliTM_ScanCodeBind']) {
+      expect(requests).not.toContain(path)
+    }
+    expect(await rightsQuestion(view).count()).toBe(0)
     expect(await toastTexts(view)).toEqual(before)
   })
 
