@@ -68,7 +68,8 @@ async function openHome(phone: string) {
 describe('linking a voice-assistant account', () => {
   it('sends a phone without one to the authorisation, links an account by SMS code and comes back to the device list', async () => {
     const { session, view } = await openHome(UNLINKED_PHONE)
-    await push(view, '/Main/myself')
+    await view.click('[data-nav] [data-tab="我的"]')
+    await waitForPath(view, '/Main/myself')
     await view.click('[data-row="天猫精灵"]')
     await view.waitForFunction(() => (window as unknown as HookedWindow).__app.currentPath().startsWith('/AligenieLogin/'))
     expect(await view.inputValue('[data-field="phone"] input')).toBe(UNLINKED_PHONE)

@@ -5,7 +5,8 @@ import { currentPath, engineRecord, heard, listen, push, useApp, waitForPath, ty
 const app = useApp()
 
 const PHONE = '13800000000'
-const SIGNED_IN = { phoneNum: `str-${PHONE}`, uid: 'str-uid-1', token: 'str-token-1' }
+// The first-visit guide on the home tab lies over the tab bar; these journeys are not about it.
+const SIGNED_IN = { phoneNum: `str-${PHONE}`, uid: 'str-uid-1', token: 'str-token-1', showExplain: 'str-true' }
 
 async function control(session: AppSession, path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const base = new URL(session.page.url()).origin
@@ -14,15 +15,23 @@ async function control(session: AppSession, path: string, body: Record<string, u
   return (await reply.json()) as Record<string, unknown>
 }
 
+const tapTab = (view: Frame, label: '家居' | '我的') => view.click(`[data-nav] [data-tab="${label}"]`)
+
 /**
- * On the personal centre, signed in unless told otherwise. The tab bar comes with the
- * tab shell; until then the tab is opened by its path.
+ * On the personal centre, reached from the home tab's tab bar when signed in. The
+ * demo sign-in lands on the log-in screen at the next start, so there the tab is
+ * opened by its path.
  */
 async function openPersonalCentre(stored: Record<string, string> = SIGNED_IN) {
   const session = await app.open({ stored })
   const view = await session.view()
-  await waitForPath(view, stored.phoneNum ? '/Main/home' : '/login')
-  await push(view, '/Main/myself')
+  if (stored.phoneNum) {
+    await waitForPath(view, '/Main/home')
+    await tapTab(view, '我的')
+  } else {
+    await waitForPath(view, '/login')
+    await push(view, '/Main/myself')
+  }
   await waitForPath(view, '/Main/myself')
   await view.waitForSelector('[data-house-name]')
   return { session, view }
@@ -182,14 +191,12 @@ describe('the house name', () => {
     await view.waitForSelector('[data-house-name]:text-is("温馨小家")')
     expect(await session.stored('FamilyName')).toBe('str-温馨小家')
 
-    await push(view, '/Main/home')
+    await tapTab(view, '家居')
     await waitForPath(view, '/Main/home')
-    // The home tab comes with the tab shell; its stand-in shows no house name.
-    const homeBuilt = (await view.$('.placeholder[data-path="/Main/home"]')) === null
-    if (homeBuilt) await view.waitForSelector('text=温馨小家')
+    await expect.poll(() => view.locator('[data-house-name]').innerText()).toBe('温馨小家')
 
     // An empty name is stored too, but the page keeps the name it shows.
-    await push(view, '/Main/myself')
+    await tapTab(view, '我的')
     await waitForPath(view, '/Main/myself')
     expect(await view.textContent('[data-house-name]')).toBe('温馨小家')
     await view.click('[data-house-name]')

@@ -115,6 +115,20 @@ describe('the feedback form', () => {
     expect(send).toHaveBeenCalledTimes(1)
     expect(navigator.back).toHaveBeenCalledTimes(1)
   })
+
+  it('tells of a success that comes after the form was left, but goes back from no other screen', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { form, engine, navigator } = open()
+    await form.find('[data-submit]').trigger('click')
+    form.unmount()
+    wrapper = undefined
+    answer({ errCode: 0 })
+    await flushPromises()
+    // The feedback did reach the back-end, so the user is still told.
+    expect(engine.toast).toHaveBeenCalledWith('提交成功', { duration: 2000, location: 'bottom' })
+    expect(navigator.back).not.toHaveBeenCalled()
+  })
 })
 
 describe('the type picker', () => {

@@ -188,6 +188,24 @@ describe('opening a stove', () => {
     expect(socket.content).toHaveBeenCalledWith('TV0002', PHONE)
   })
 
+  it('opens nothing when the right comes after the home tab was left', async () => {
+    const { bus, replies, sentOf, cloud } = signedIn({ product_code_list: 'obj-{"AABBCCDDEE01":"TVR001845201"}' })
+    const grants: ((reply: unknown) => void)[] = []
+    replies['/getLimit'] = () => new Promise((resolve) => grants.push(resolve))
+    const view = await showList()
+    bus.emit('renderDevList', [GIZ_1])
+    await flushPromises()
+    await tile(view, 'AABBCCDDEE01').trigger('click')
+    await tile(view, 'TV0002').trigger('click')
+    view.unmount()
+    wrapper = undefined
+    expect(grants).toHaveLength(2)
+    grants.forEach((grant) => grant(GRANTED))
+    await flushPromises()
+    expect(cloud.setNotify).not.toHaveBeenCalled()
+    expect(sentOf('setDev')).toEqual([])
+  })
+
   it('shows the refusal and opens nothing when the right is refused', async () => {
     const { replies, toasts, sentOf, socket } = signedIn({ product_code_list: 'obj-{"TV0001":"TVR001735102"}' })
     replies['/getLimit'] = () => ({ errCode: 1 })

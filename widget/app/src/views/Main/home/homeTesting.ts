@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import { memoryStore } from '@core/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
-import type { ElementBox, Engine } from '@platform/engine'
+import type { ElementBox, Engine, PermissionAnswer, PermissionName } from '@platform/engine'
 import { provideAppContext, type AppContext, type HttpPost } from '../../../appContext'
 import { EventBus } from '../../../plug/bus'
 
@@ -24,6 +24,9 @@ export function homeHarness(stored: Record<string, string> = {}) {
   const http = vi.fn<HttpPost>(async (path, fields) => replies[path]?.(fields))
   const toasts: string[] = []
   const vibrations: number[][] = []
+  /** Native modules by name, as the home tab's scanner loads them; none unless a test gives one. */
+  const modules: Record<string, unknown> = {}
+  const permissionRequests: PermissionName[][] = []
   /** Where the engine says an element lies; every element lies there. */
   const box: { value: ElementBox } = { value: { left: 0, top: 0, width: 0, height: 0 } }
   const engine = {
@@ -31,6 +34,12 @@ export function homeHarness(stored: Record<string, string> = {}) {
     vibrate: (pattern: readonly number[]) => void vibrations.push([...pattern]),
     elementBox: () => ({ ...box.value }),
     statusBarHeight: () => 0,
+    loadModule: (name: string) => modules[name],
+    // Granted, and answered later, as an engine answers.
+    requestPermission: (names: readonly PermissionName[], callback?: (answer: PermissionAnswer[]) => void) => {
+      permissionRequests.push([...names])
+      setTimeout(() => callback?.(names.map((name) => ({ name, granted: true }))), 0)
+    },
     log: () => {},
   } as unknown as Engine
   const navigator = { push: vi.fn(async () => {}), back: vi.fn() }
@@ -45,7 +54,7 @@ export function homeHarness(stored: Record<string, string> = {}) {
   provideAppContext(context)
   const sentOf = (name: string) => sent.filter(([sentName]) => sentName === name).map(([, payload]) => payload)
   const posted = (path: string) => http.mock.calls.filter(([calledPath]) => calledPath === path).map(([, fields]) => fields)
-  return { bus, sent, sentOf, store, values, replies, http, posted, toasts, vibrations, box, navigator }
+  return { bus, sent, sentOf, store, values, replies, http, posted, toasts, vibrations, box, navigator, modules, permissionRequests }
 }
 
 /** What the home list uses of the cloud wrapper and the socket client, recorded. */

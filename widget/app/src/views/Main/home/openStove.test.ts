@@ -8,7 +8,7 @@ const GIZ: StoveEntry = { kind: 'giz', device: GIZ_DEVICE }
 const CHANNEL: StoveEntry = { kind: 'tvtm', device: { deviceId: 'TV0001', online: 1 } }
 const PHONE = '13800000001'
 
-function opener(limitReply: () => Promise<unknown>, codes: unknown) {
+function opener(limitReply: () => Promise<unknown>, codes: unknown, listShown = true) {
   const channel = {
     product_code: undefined as string | undefined,
     codeAtLogIn: [] as (string | undefined)[],
@@ -24,6 +24,7 @@ function opener(limitReply: () => Promise<unknown>, codes: unknown) {
     askProductCode: vi.fn(),
     toast: vi.fn(),
     log: vi.fn(),
+    stillShown: () => listShown,
   } satisfies StoveOpenerDeps
   return { deps, channel }
 }
@@ -80,6 +81,21 @@ describe('opening a stove from the home list', () => {
       expect(deps.setNotify).not.toHaveBeenCalled()
       expect(deps.channel.content).not.toHaveBeenCalled()
     })
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['a right, with the code known,', GRANTED, CODES],
+    ['a right, with no code stored,', GRANTED, {}],
+    ['a refusal', { errCode: 1 }, CODES],
+  ])('does nothing with %s that comes after the list has gone', async (_case, reply, codes) => {
+    for (const entry of [GIZ, CHANNEL]) {
+      const { deps } = opener(async () => reply, codes, false)
+      await openStove(entry, deps)
+      expect(deps.toast).not.toHaveBeenCalled()
+      expect(deps.askProductCode).not.toHaveBeenCalled()
+      expect(deps.setNotify).not.toHaveBeenCalled()
+      expect(deps.channel.content).not.toHaveBeenCalled()
+    }
   })
 
   it('connects a Gizwits stove with its entry and code', async () => {

@@ -23,12 +23,18 @@ export interface StoveOpenerDeps {
   askProductCode(request: ProductCodeRequest): void
   toast(text: string): void
   log(...parts: unknown[]): void
+  /**
+   * False once the home list has gone: a right that arrives after the user went
+   * elsewhere opens no sheet and no stove over the screen they went to.
+   */
+  stillShown(): boolean
 }
 
 /**
  * Opens a stove from the home list: the back-end must grant the phone a right on
  * it, and its product code must be known; then it is connected on its own road.
- * Never rejects: a request that fails is silent and opens nothing.
+ * Never rejects: a request that fails is silent and opens nothing, and so is one
+ * answered after the list has gone.
  */
 export async function openStove(entry: StoveEntry, deps: StoveOpenerDeps): Promise<void> {
   const key = deviceKey(entry)
@@ -39,6 +45,7 @@ export async function openStove(entry: StoveEntry, deps: StoveOpenerDeps): Promi
     deps.log('home: the right could not be asked for', error)
     return
   }
+  if (!deps.stillShown()) return
   if (typeof reply !== 'object' || reply === null) return
   if ((reply as { errCode?: unknown }).errCode !== 0) {
     deps.toast(NO_RIGHT_TOAST)
