@@ -1,9 +1,11 @@
 import type { Frame } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import { currentPath, engineRecord, push, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { currentPath, engineRecord, push, toastTexts, useApp, waitForPath, type HookedWindow } from './support/browser'
+import { look } from './support/layout'
+import { codeCountdownStarted } from './support/signIn'
+import { control } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 /** Has no voice-assistant account linked yet; two accounts are registered with its number. */
 const UNLINKED_PHONE = '13800000001'
@@ -24,39 +26,9 @@ interface RelayState {
   devices: AssistantDevice[]
 }
 
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  const reply = (await response.json()) as Reply & { ok: boolean }
-  expect(reply.ok).toBe(true)
-  return reply
-}
-
-const relayState = () => simCall<RelayState>('aligenie/state')
+const relayState = () => control<RelayState>('aligenie/state')
 const deviceState = async (mac: string) => (await relayState()).devices.find((device) => device.mac === mac)
-const toastTexts = async (view: Frame) => (await engineRecord(view)).toasts.map((toast) => toast.text)
 const cards = (view: Frame) => view.$$eval('[data-device]', (found) => found.map((card) => card.getAttribute('data-device')))
-
-/** No text of the page runs out of the screen or is cut without an ellipsis. */
-function textsFit(view: Frame): Promise<string[]> {
-  return view.evaluate(() => {
-    const faults: string[] = []
-    const width = document.documentElement.clientWidth
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
-      if (!own || el.offsetParent === null) continue
-      const box = el.getBoundingClientRect()
-      if (box.right > width + 0.5 || box.left < -0.5) faults.push(`${el.textContent?.trim()} leaves the screen`)
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push(`${el.textContent?.trim()} is cut`)
-    }
-    return faults
-  })
-}
-
-async function look(session: AppSession, view: Frame, name: string): Promise<void> {
-  await view.waitForTimeout(400)
-  expect(await textsFit(view)).toEqual([])
-  await session.screenshot(name)
-}
 
 async function openHome(phone: string) {
   const session = await app.open(signedIn(phone))
@@ -76,8 +48,8 @@ describe('linking a voice-assistant account', () => {
     await look(session, view, 'aligenie-login')
 
     await view.click('[data-button="code"]')
-    await expect.poll(() => view.textContent('[data-button="code"]')).toMatch(/^\s*(60|59)s后重试\s*$/)
-    const { sms } = await simCall<{ sms: { code: string } | null }>('sms/last', { phone: UNLINKED_PHONE, source: 'relay' })
+    await codeCountdownStarted(view)
+    const { sms } = await control<{ sms: { code: string } | null }>('sms/last', { phone: UNLINKED_PHONE, source: 'relay' })
     await view.fill('[data-field="code"] input', sms!.code)
     await view.click('[data-button="search"]')
     await view.waitForSelector('[data-account]')
@@ -135,7 +107,7 @@ describe('setting up a voice-assistant device', () => {
   })
 
   it('shows the search texts while no device waits, and goes back on the back key', async () => {
-    for (const mac of ['A0B1C2D3E401', 'A0B1C2D3E402', 'A0B1C2D3E403']) await simCall('aligenie/putDevice', { mac, netConfigFlag: 'tskt', state: 'idle' })
+    for (const mac of ['A0B1C2D3E401', 'A0B1C2D3E402', 'A0B1C2D3E403']) await control('aligenie/putDevice', { mac, netConfigFlag: 'tskt', state: 'idle' })
     const { session, view } = await openHome(LINKED_PHONE)
     await push(view, '/AligenieSetNetwork')
     await view.waitForSelector('[data-searching]')

@@ -1,39 +1,18 @@
 import type { Frame, Locator } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import type { ControlTestHooks } from '@app/views/Control/controlTestHooks'
-import { engineRecord, push, useApp, waitForPath, type AppSession } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { CavityBlock } from '../../sim/stove'
+import { push, toastTexts, useApp, waitForPath, type AppSession } from './support/browser'
+import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
+import { control, framesReceived, stoveState } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 const PHONE = '13800000001'
 const signedIn = { stored: { phoneNum: `str-${PHONE}` } }
 
-interface CavityState {
-  state: number
-  mode: number
-  temperature: number
-  freshTemperature: number
-  setWorkSeconds: number
-  leftWorkSeconds: number
-  bookingMinutes: number
+async function steamerState(key: string): Promise<CavityBlock> {
+  return (await stoveState(key)).cavities[0]
 }
-
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as Reply
-}
-
-async function steamerState(key: string): Promise<CavityState> {
-  return (await simCall<{ stove: { state: { cavities: CavityState[] } } }>('stoves/state', { key })).stove.state.cavities[0]
-}
-
-async function framesReceived(key: string): Promise<number[][]> {
-  return (await simCall<{ frames: { frame: number[] }[] }>('stoves/frames', { key })).frames.map((entry) => entry.frame)
-}
-
-type Hooked = { __control: ControlTestHooks }
 
 /** Stoves of model 7351: a steamer "蒸箱1" (F4, block 1) and an oven "烤箱2" (F6, block 2). */
 interface StoveKind {
@@ -48,10 +27,7 @@ const CHANNEL_STOVE: StoveKind = {
   key: 'TV0001',
   path: '/ControlMain/Control/tvtm',
   async open(view) {
-    await view.evaluate(
-      ([key, phone]) => (window as unknown as Hooked).__control.openChannelStove(key, 'TVR001735102', phone),
-      [this.key, PHONE] as const,
-    )
+    await openChannelStoveThroughHooks(view, this.key, 'TVR001735102', PHONE)
   },
 }
 
@@ -60,31 +36,14 @@ const GIZWITS_STOVE: StoveKind = {
   key: 'AABBCCDDEE02',
   path: '/ControlMain/Control',
   async open(view, session) {
-    await view.evaluate(() => (window as unknown as Hooked).__control.startCloud())
-    await view.waitForFunction(() => (window as unknown as Hooked).__control.cloudStarted())
-    await view.evaluate((phone) => (window as unknown as Hooked).__control.askCode(phone), PHONE)
-    let code: string | undefined
-    await expect
-      .poll(async () => (code = (await simCall<{ sms: { code: string } | null }>('sms/last', { phone: PHONE, source: 'cloud' })).sms?.code))
-      .toBeDefined()
-    await view.evaluate(([phone, code]) => (window as unknown as Hooked).__control.signIn(phone, code), [PHONE, code!] as const)
-    await expect.poll(() => session.stored('token')).toMatch(/^str-./)
-    await view.evaluate(
-      ([mac]) => (window as unknown as Hooked).__control.openGizwitsStove(mac, 'simdid000002', 'TVR001735101'),
-      [this.key] as const,
-    )
+    await signInThroughHooks(session, view, PHONE)
+    await openGizwitsStoveThroughHooks(view, this.key, 'simdid000002', 'TVR001735101')
   },
 }
 
 /** The control page of the stove, with its two cavity panels and their modes loaded. */
 async function openStove(session: AppSession, kind: StoveKind = CHANNEL_STOVE): Promise<Frame> {
-  const view = await session.view()
-  await waitForPath(view, '/Main/home')
-  // The device outlet brings the hook with it.
-  await push(view, '/ControlMain')
-  await waitForPath(view, '/ControlMain/Control')
-  await push(view, '/Main/home')
-  await waitForPath(view, '/Main/home')
+  const view = await homeWithControlHooks(session)
   await kind.open(view, session)
   await waitForPath(view, kind.path)
   await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
@@ -196,7 +155,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     // A running cavity: another mode cannot be chosen, and the page offers only the stop.
     await view.click(`${STEAMER} [data-mode="解冻"]`)
-    expect((await engineRecord(view)).toasts.map((toast) => toast.text)).toContain('请先结束当前模式')
+    expect(await toastTexts(view)).toContain('请先结束当前模式')
     await view.click(`${STEAMER} [data-current-mode]`)
     await cookingPageOpened(view)
     expect(await view.locator('[data-button]').allInnerTexts()).toEqual(['终止烹饪'])
@@ -229,7 +188,7 @@ describe('bookings', () => {
     await sheet.locator('[data-booking-kind="结束"]').click()
     await turnTo(view, sheet, 1, '10')
     await confirm(view, sheet)
-    expect((await engineRecord(view)).toasts.map((toast) => toast.text)).toContain('预约结束时间必须大于蒸烤时间')
+    expect(await toastTexts(view)).toContain('预约结束时间必须大于蒸烤时间')
     expect(await framesReceived(CHANNEL_STOVE.key)).toEqual([])
     expect(await view.evaluate(() => location.hash)).toBe('#/ControlMain/Working')
 
@@ -300,7 +259,7 @@ describe('bookings', () => {
 
     await push(view, '/Main/home')
     await waitForPath(view, '/Main/home')
-    await view.evaluate((phone) => (window as unknown as Hooked).__control.openChannelStove('TV0002', 'TVR001845202', phone), PHONE)
+    await openChannelStoveThroughHooks(view, 'TV0002', 'TVR001845202', PHONE)
     await waitForPath(view, CHANNEL_STOVE.path)
     const single = '[data-module="蒸烤一体箱1"]'
     await view.click(`${single} [data-mode="纯蒸"]`)
@@ -357,14 +316,9 @@ describe('leaving the cooking page', () => {
 
 describe('mode pictures', () => {
   it('show a spinner while they load', async () => {
-    await simCall('faults/set', { path: '/images/mode/', delayMs: 4000, times: 20 })
+    await control('faults/set', { path: '/images/mode/', delayMs: 4000, times: 20 })
     const session = await app.open(signedIn)
-    const view = await session.view()
-    await waitForPath(view, '/Main/home')
-    await push(view, '/ControlMain')
-    await waitForPath(view, '/ControlMain/Control')
-    await push(view, '/Main/home')
-    await waitForPath(view, '/Main/home')
+    const view = await homeWithControlHooks(session)
     await CHANNEL_STOVE.open(view, session)
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"] .van-loading`)
     const size = await view.locator(`${STEAMER} [data-mode="纯蒸"] .van-loading__spinner`).evaluate((spinner) => getComputedStyle(spinner).width)

@@ -1,54 +1,12 @@
 import type { Frame, Locator, Page } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import type { ControlTestHooks } from '@app/views/Control/controlTestHooks'
+import { describe, expect, it } from 'vitest'
 import { engineRecord, push, screensMade, useApp, waitForPath, type AppSession } from './support/browser'
+import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
+import { control, framesReceived, stoveState } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 const PHONE = '13800000001'
-
-interface StoveState {
-  fan: { gear: number; delaySeconds: number }
-  light: boolean
-  burners: Record<'left' | 'right', { lit: boolean; timerSeconds: number }>
-  childLocked: boolean
-}
-
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as Reply
-}
-
-async function stoveState(key: string): Promise<StoveState> {
-  return (await simCall<{ stove: { state: StoveState } }>('stoves/state', { key })).stove.state
-}
-
-async function framesReceived(key: string): Promise<number[][]> {
-  return (await simCall<{ frames: { frame: number[] }[] }>('stoves/frames', { key })).frames.map((entry) => entry.frame)
-}
-
-type Hooked = { __control: ControlTestHooks }
-
-async function lastCloudCode(phone: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(async () => (code = (await simCall<{ sms: { code: string } | null }>('sms/last', { phone, source: 'cloud' })).sms?.code))
-    .toBeDefined()
-  return code!
-}
-
-/** The home tab, then the device outlet once, which brings the test hook with it. */
-async function hookedView(session: AppSession): Promise<Frame> {
-  const view = await session.view()
-  await waitForPath(view, '/Main/home')
-  await push(view, '/ControlMain')
-  await waitForPath(view, '/ControlMain/Control')
-  await push(view, '/Main/home')
-  await waitForPath(view, '/Main/home')
-  return view
-}
 
 /** A stove kind: how the home list and log-in will open it, and what its record holds. */
 interface StoveKind {
@@ -67,11 +25,8 @@ const CHANNEL_STOVE: StoveKind = {
   type: 'tvtm',
   path: '/ControlMain/Control/tvtm',
   async open(session) {
-    const view = await hookedView(session)
-    await view.evaluate(
-      ([key, phone]) => (window as unknown as Hooked).__control.openChannelStove(key, 'TVR001845202', phone),
-      [this.key, PHONE] as const,
-    )
+    const view = await homeWithControlHooks(session)
+    await openChannelStoveThroughHooks(view, this.key, 'TVR001845202', PHONE)
     return view
   },
 }
@@ -83,16 +38,9 @@ const GIZWITS_STOVE: StoveKind = {
   type: 'giz',
   path: '/ControlMain/Control',
   async open(session) {
-    const view = await hookedView(session)
-    await view.waitForFunction(() => (window as unknown as Hooked).__control.cloudStarted())
-    await view.evaluate((phone) => (window as unknown as Hooked).__control.askCode(phone), PHONE)
-    const code = await lastCloudCode(PHONE)
-    await view.evaluate(([phone, code]) => (window as unknown as Hooked).__control.signIn(phone, code), [PHONE, code] as const)
-    await expect.poll(() => session.stored('token')).toMatch(/^str-./)
-    await view.evaluate(
-      ([mac, did]) => (window as unknown as Hooked).__control.openGizwitsStove(mac, did, 'TVR001845201'),
-      [this.key, this.did] as const,
-    )
+    const view = await homeWithControlHooks(session)
+    await signInThroughHooks(session, view, PHONE)
+    await openGizwitsStoveThroughHooks(view, this.key, this.did, 'TVR001845201')
     return view
   },
 }
@@ -145,7 +93,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('the control page of $name', (kind
   const signedIn = { stored: { phoneNum: `str-${PHONE}` } }
 
   it('shows the stove as it reports itself', async () => {
-    await simCall('stoves/lightBurner', { key: kind.key, burner: 'right', seconds: 600 })
+    await control('stoves/lightBurner', { key: kind.key, burner: 'right', seconds: 600 })
     const session = await app.open(signedIn)
     const view = await openStove(session, kind)
     await expect.poll(() => text(view, '[data-hob-state]')).toBe('右灶工作中')
@@ -202,7 +150,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('the control page of $name', (kind
   })
 
   it('turns a lit burner off on a long press, also under the child lock, and not on a short one', async () => {
-    await simCall('stoves/lightBurner', { key: kind.key, burner: 'left', seconds: 0 })
+    await control('stoves/lightBurner', { key: kind.key, burner: 'left', seconds: 0 })
     const session = await app.open(signedIn)
     const view = await openStove(session, kind)
     await view.click('[data-lock-toggle]')

@@ -1,79 +1,17 @@
 import type { Frame } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settings } from '@core/settings'
-import { engineRecord, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { toastTexts, useApp, waitForPath } from './support/browser'
+import { look } from './support/layout'
+import { askCode, cloudStarted, codeCountdownStarted, signIn } from './support/signIn'
+import { cloudSmsCode, control } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 /** A phone with no cloud account yet: its first sign-in registers it. */
 const NEW_PHONE = '13900000009'
 const GIZ_STOVE = { mac: 'AABBCCDDEE01', code: 'TVR001845201', model: 'Tavrin集成灶T8-452' }
 const CHANNEL_STOVE = { deviceId: 'TV0001', code: 'TVR001735102', model: 'Tavrin蒸烤集成灶T7-351' }
-
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  const reply = (await response.json()) as Reply & { ok: boolean }
-  expect(reply.ok).toBe(true)
-  return reply
-}
-
-/** The last cloud SMS code sent to the phone, once one newer than `after` has come. */
-async function smsCode(phone: string, after?: string): Promise<string> {
-  let code: string | undefined
-  await expect
-    .poll(async () => {
-      code = (await simCall<{ sms: { code: string; at: number } | null }>('sms/last', { phone, source: 'cloud' })).sms?.code
-      return code !== undefined && code !== after
-    })
-    .toBe(true)
-  return code!
-}
-
-const toastTexts = async (view: Frame) => (await engineRecord(view)).toasts.map((toast) => toast.text)
-
-/** The root screen starts the cloud wrapper once shown; until it has answered, no code can be asked for. */
-async function cloudStarted(view: Frame): Promise<void> {
-  await view.waitForFunction(() => {
-    const engine = (window as unknown as HookedWindow).__engine
-    return engine.progressDialogs().some((dialog) => dialog.title === '正在初始化网络模块') && !engine.progressShown()
-  })
-}
-
-async function askCode(view: Frame, phone: string): Promise<void> {
-  await view.fill('[data-field="phone"] input', phone)
-  await view.click('[data-button="code"]')
-  await expect.poll(() => toastTexts(view)).toContain('验证码发送成功')
-  await expect.poll(() => view.textContent('[data-button="code"]')).toMatch(/^\s*(60|59)s后重试\s*$/)
-}
-
-async function signIn(view: Frame, code: string): Promise<void> {
-  await view.fill('[data-field="code"] input', code)
-  await view.click('[data-button="signIn"]')
-}
-
-/** No text of the page runs out of the screen or is cut without an ellipsis. */
-function textsFit(view: Frame): Promise<string[]> {
-  return view.evaluate(() => {
-    const faults: string[] = []
-    const width = document.documentElement.clientWidth
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
-      if (!own || el.offsetParent === null) continue
-      const box = el.getBoundingClientRect()
-      if (box.right > width + 0.5 || box.left < -0.5) faults.push(`${el.textContent?.trim()} leaves the screen`)
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push(`${el.textContent?.trim()} is cut`)
-    }
-    return faults
-  })
-}
-
-async function look(session: AppSession, view: Frame, name: string): Promise<void> {
-  await view.waitForTimeout(500)
-  expect(await textsFit(view)).toEqual([])
-  await session.screenshot(name)
-}
 
 const tile = (view: Frame, key: string) => view.locator(`[data-device="${key}"]`)
 const tileText = (view: Frame, key: string, part: 'model' | 'code' | 'online') =>
@@ -89,26 +27,27 @@ async function openWithNewCode(view: Frame, key: string, code: string): Promise<
 }
 
 async function socketsOf(deviceId: string): Promise<number> {
-  const { connections } = await simCall<{ connections: { deviceId?: string }[] }>('socket/connections')
+  const { connections } = await control<{ connections: { deviceId?: string }[] }>('socket/connections')
   return connections.filter((connection) => connection.deviceId === deviceId).length
 }
 
 describe('from sign-in to an open stove', () => {
   it('signs a new phone up, lists both kinds of stoves, opens each and closes the channel on coming home', async () => {
     // What binding would have given the phone: a channel stove and rights on both stoves.
-    await simCall('bindings/set', { phone: NEW_PHONE, deviceIds: [CHANNEL_STOVE.deviceId] })
-    await simCall('rights/set', { mac: GIZ_STOVE.mac, phone: NEW_PHONE, type: 'owner' })
-    await simCall('rights/set', { mac: CHANNEL_STOVE.deviceId, phone: NEW_PHONE, type: 'owner' })
+    await control('bindings/set', { phone: NEW_PHONE, deviceIds: [CHANNEL_STOVE.deviceId] })
+    await control('rights/set', { mac: GIZ_STOVE.mac, phone: NEW_PHONE, type: 'owner' })
+    await control('rights/set', { mac: CHANNEL_STOVE.deviceId, phone: NEW_PHONE, type: 'owner' })
 
     const session = await app.open()
     const view = await session.view()
     await waitForPath(view, '/login')
     expect(await view.textContent('h1')).toContain('欢迎登录Tavrin智家')
-    await look(session, view, 'home-login')
+    await look(session, view, 'home-login', 500)
 
     await cloudStarted(view)
     await askCode(view, NEW_PHONE)
-    const code = await smsCode(NEW_PHONE)
+    await codeCountdownStarted(view)
+    const code = await cloudSmsCode(NEW_PHONE)
     await view.click('[data-tick]')
     await signIn(view, code)
     await waitForPath(view, '/Main/home')
@@ -117,7 +56,7 @@ describe('from sign-in to an open stove', () => {
     expect(await session.stored('admin')).toBeNull()
 
     // The account exists now; its Gizwits stove shows with the next poll of the list.
-    await simCall('cloud/bindings/set', { phone: NEW_PHONE, macs: [GIZ_STOVE.mac] })
+    await control('cloud/bindings/set', { phone: NEW_PHONE, macs: [GIZ_STOVE.mac] })
     await tile(view, GIZ_STOVE.mac).waitFor()
     await tile(view, CHANNEL_STOVE.deviceId).waitFor()
     expect(await view.locator('[data-device]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-device')))).toEqual([
@@ -132,7 +71,7 @@ describe('from sign-in to an open stove', () => {
     const frame = await view.locator('[data-explain-frame]').boundingBox()
     const addTile = await view.locator('[data-add="add"]').boundingBox()
     expect(Math.abs(frame!.y + 1 - addTile!.y)).toBeLessThan(3)
-    await look(session, view, 'home-tab')
+    await look(session, view, 'home-tab', 500)
     await view.click('[data-explain-button]')
     await view.click('[data-explain-button]')
     await view.locator('[data-explain]').waitFor({ state: 'detached' })
@@ -156,7 +95,7 @@ describe('from sign-in to an open stove', () => {
     await waitForPath(view, '/Main/home')
     await expect.poll(() => socketsOf(CHANNEL_STOVE.deviceId)).toBe(0)
     await expect.poll(() => tileText(view, CHANNEL_STOVE.deviceId, 'model')).toBe(CHANNEL_STOVE.model)
-    await look(session, view, 'home-tab-stoves')
+    await look(session, view, 'home-tab-stoves', 500)
 
     // Now that its code is known, a tap opens the stove at once; the guide does not come back.
     await tile(view, CHANNEL_STOVE.deviceId).locator('[data-model]').click()
@@ -170,7 +109,8 @@ describe('from sign-in to an open stove', () => {
     await waitForPath(second, '/login')
     await cloudStarted(second)
     await askCode(second, NEW_PHONE)
-    const good = await smsCode(NEW_PHONE, code)
+    await codeCountdownStarted(second)
+    const good = await cloudSmsCode(NEW_PHONE, code)
     const wrong = good === '000000' ? '111111' : '000000'
     await second.click('[data-tick]')
     await signIn(second, wrong)

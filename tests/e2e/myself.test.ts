@@ -1,19 +1,14 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, engineRecord, heard, listen, push, useApp, waitForPath, type AppSession } from './support/browser'
+import { currentPath, engineRecord, heard, listen, push, useApp, waitForPath } from './support/browser'
+import { look } from './support/layout'
+import { control } from './support/sim'
 
 const app = useApp()
 
 const PHONE = '13800000000'
 // The first-visit guide on the home tab lies over the tab bar; these journeys are not about it.
 const SIGNED_IN = { phoneNum: `str-${PHONE}`, uid: 'str-uid-1', token: 'str-token-1', showExplain: 'str-true' }
-
-async function control(session: AppSession, path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const base = new URL(session.page.url()).origin
-  const reply = await fetch(`${base}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(reply.ok).toBe(true)
-  return (await reply.json()) as Record<string, unknown>
-}
 
 const tapTab = (view: Frame, label: '家居' | '我的') => view.click(`[data-nav] [data-tab="${label}"]`)
 
@@ -39,29 +34,6 @@ async function openPersonalCentre(stored: Record<string, string> = SIGNED_IN) {
 
 const tapRow = (view: Frame, label: string) => view.click(`[data-row="${label}"]`)
 const tapBackArrow = (view: Frame) => view.click('header .back')
-
-/** True when no text of the page runs out of its box or under another one. */
-function textsFit(view: Frame): Promise<string[]> {
-  return view.evaluate(() => {
-    const faults: string[] = []
-    const width = document.documentElement.clientWidth
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
-      if (!own || el.offsetParent === null) continue
-      const box = el.getBoundingClientRect()
-      if (box.right > width + 0.5 || box.left < -0.5) faults.push(`${el.textContent?.trim()} leaves the screen`)
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push(`${el.textContent?.trim()} is cut`)
-    }
-    return faults
-  })
-}
-
-async function look(session: AppSession, view: Frame, name: string): Promise<void> {
-  // Let entering animations settle before the picture is taken.
-  await view.waitForTimeout(400)
-  expect(await textsFit(view)).toEqual([])
-  await session.screenshot(name)
-}
 
 describe('the personal centre', () => {
   it('opens each of its pages and comes back', async () => {
@@ -96,8 +68,8 @@ describe('the personal centre', () => {
     await waitForPath(view, '/Main/myself')
 
     // A linked voice-assistant account keeps the list on screen instead of its log-in.
-    await control(session, 'aligenie/addAccount', { phone: PHONE })
-    await control(session, 'aligenie/link', { phone: PHONE })
+    await control('aligenie/addAccount', { phone: PHONE })
+    await control('aligenie/link', { phone: PHONE })
     await tapRow(view, '天猫精灵')
     await waitForPath(view, '/TianMaoList')
     await session.pressBackKey()
@@ -291,7 +263,7 @@ describe('the feedback form', () => {
     await waitForPath(view, '/Main/myself')
     const toasts = (await engineRecord(view)).toasts
     expect(toasts).toEqual([{ text: '提交成功', duration: 2000, location: 'bottom' }])
-    const { feedback } = await control(session, 'feedback/list')
+    const { feedback } = await control('feedback/list')
     expect(feedback).toEqual([expect.objectContaining({ type: '问题', text: '左灶点不着火', phone: PHONE })])
   })
 
@@ -308,40 +280,40 @@ describe('the feedback form', () => {
   })
 
   it('keeps the form when the back-end refuses, and sends it again once it takes it', async () => {
-    const { session, view } = await openForm()
-    await control(session, 'faults/set', { path: '/addRetroction', errCode: 7 })
+    const { view } = await openForm()
+    await control('faults/set', { path: '/addRetroction', errCode: 7 })
     await view.fill('[data-description]', '门关不上')
     await view.click('[data-submit]')
     await view.waitForTimeout(800)
     expect(await currentPath(view)).toBe('/advise')
     expect(await view.inputValue('[data-description]')).toBe('门关不上')
     expect((await engineRecord(view)).toasts).toEqual([])
-    expect((await control(session, 'feedback/list')).feedback).toEqual([])
+    expect((await control('feedback/list')).feedback).toEqual([])
 
     await view.click('[data-submit]')
     await waitForPath(view, '/Main/myself')
-    expect((await control(session, 'feedback/list')).feedback).toEqual([
+    expect((await control('feedback/list')).feedback).toEqual([
       expect.objectContaining({ type: '建议', text: '门关不上', phone: PHONE }),
     ])
   })
 
   it('sends one request for two quick taps', async () => {
-    const { session, view } = await openForm()
-    await control(session, 'faults/set', { path: '/addRetroction', delayMs: 600 })
+    const { view } = await openForm()
+    await control('faults/set', { path: '/addRetroction', delayMs: 600 })
     await view.click('[data-submit]')
     await view.click('[data-submit]')
     await waitForPath(view, '/Main/myself')
     await view.waitForTimeout(900)
     expect(await currentPath(view)).toBe('/Main/myself')
-    expect((await control(session, 'feedback/list')).feedback).toHaveLength(1)
+    expect((await control('feedback/list')).feedback).toHaveLength(1)
   })
 
   it('sends no phone after the demo sign-in, which stores none', async () => {
     // The demo opens the tabs without storing a phone; here the tab is opened by its path.
-    const { session, view } = await openForm({ admin: 'str-true' })
+    const { view } = await openForm({ admin: 'str-true' })
     await view.click('[data-submit]')
     await waitForPath(view, '/Main/myself')
-    const [record] = (await control(session, 'feedback/list')).feedback as Record<string, unknown>[]
+    const [record] = (await control('feedback/list')).feedback as Record<string, unknown>[]
     expect(record).toMatchObject({ type: '建议', text: '' })
     expect(record).not.toHaveProperty('phone')
   })

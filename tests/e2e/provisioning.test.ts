@@ -1,10 +1,11 @@
 import type { Frame } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
-import type { ControlTestHooks } from '@app/views/Control/controlTestHooks'
-import { currentPath, emit, engineRecord, push, useApp, waitForPath, type AppSession } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { currentPath, emit, requestsOf, toastTexts, useApp, waitForPath, type AppSession } from './support/browser'
+import { homeWithControlHooks, signInThroughHooks } from './support/controlHooks'
+import { settledScreenshot } from './support/layout'
+import { cloudBound, control, rightsOn } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 const PHONE = '13800000001'
 /** A seeded stove that the phone's account does not hold yet, and that has no owner. */
@@ -14,49 +15,11 @@ const NETWORK_ALERT = '请确保连接的网络信号良好，同时连接网络
 /** A home with the guide and the find card already seen: nothing lies over the sheet. */
 const SIGNED_IN = { stored: { phoneNum: `str-${PHONE}`, showExplain: 'str-true', hideFind: 'str-true' } }
 
-type Hooked = { __control: ControlTestHooks }
-
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as Reply
-}
-
-async function cloudBound(phone: string): Promise<string[]> {
-  const { accounts } = await simCall<{ accounts: { phone: string; bound: string[] }[] }>('cloud/accounts')
-  return accounts.find((account) => account.phone === phone)?.bound ?? []
-}
-
-async function rightsOn(mac: string): Promise<{ phone: string; type: string }[]> {
-  const { rights } = await simCall<{ rights: { phone: string; type: string }[] }>('rights/list', { mac })
-  return rights.map(({ phone, type }) => ({ phone, type }))
-}
-
 /** Signed in to the cloud through the control page's hooks, back on the home tab. */
 async function signedInHome(session: AppSession): Promise<Frame> {
-  const view = await session.view()
-  await waitForPath(view, '/Main/home')
-  await push(view, '/ControlMain')
-  await waitForPath(view, '/ControlMain/Control')
-  await push(view, '/Main/home')
-  await waitForPath(view, '/Main/home')
-  await view.evaluate(() => (window as unknown as Hooked).__control.startCloud())
-  await view.waitForFunction(() => (window as unknown as Hooked).__control.cloudStarted())
-  await view.evaluate((phone) => (window as unknown as Hooked).__control.askCode(phone), PHONE)
-  let code: string | undefined
-  await expect
-    .poll(async () => (code = (await simCall<{ sms: { code: string } | null }>('sms/last', { phone: PHONE, source: 'cloud' })).sms?.code))
-    .toBeDefined()
-  await view.evaluate(([phone, code]) => (window as unknown as Hooked).__control.signIn(phone, code), [PHONE, code!] as const)
-  await expect.poll(() => session.stored('token')).toMatch(/^str-./)
+  const view = await homeWithControlHooks(session)
+  await signInThroughHooks(session, view, PHONE)
   return view
-}
-
-/** Every back-end and cloud path the page asked for, in order. */
-function requestsOf(session: AppSession): string[] {
-  const paths: string[] = []
-  session.page.on('request', (request) => paths.push(new URL(request.url()).pathname))
-  return paths
 }
 
 function alertsOf(session: AppSession): string[] {
@@ -71,16 +34,10 @@ const rows = (view: Frame) =>
     items.map((item) => `${item.getAttribute('data-running') === 'true' ? '… ' : ''}${(item as HTMLElement).innerText.replace(/\s+/g, '')}`),
   )
 
-async function look(session: AppSession, view: Frame, name: string) {
-  // Past the slide-in.
-  await view.waitForTimeout(450)
-  await session.screenshot(name)
-}
-
 async function toPasswordStep(session: AppSession, view: Frame) {
   await emit(view, 'setNetwork')
   await step(view, 'network-mode').waitFor()
-  await look(session, view, 'provisioning-1-network-mode')
+  await settledScreenshot(session, view, 'provisioning-1-network-mode')
   await step(view, 'network-mode').getByText('下一步').click()
   await step(view, 'wifi-password').waitFor()
   await expect.poll(() => view.inputValue('[data-ssid] input')).toBe(PHONE_SSID)
@@ -88,8 +45,8 @@ async function toPasswordStep(session: AppSession, view: Frame) {
 
 describe('the provisioning sheet', () => {
   it('onboards a waiting stove by "默认配网", binds it, and the rights question makes this phone its owner', async () => {
-    await simCall('rights/remove', { mac: NEW_STOVE.key })
-    await simCall('cloud/bindings/set', { phone: PHONE, macs: NEW_STOVE.others })
+    await control('rights/remove', { mac: NEW_STOVE.key })
+    await control('cloud/bindings/set', { phone: PHONE, macs: NEW_STOVE.others })
     const session = await app.open(SIGNED_IN)
     const alerts = alertsOf(session)
     const requests = requestsOf(session)
@@ -99,15 +56,15 @@ describe('the provisioning sheet', () => {
     await expect.poll(() => alerts).toEqual([NETWORK_ALERT])
     await view.fill('[data-password] input', 'kitchen-wifi')
     await view.locator('[data-password] input').blur()
-    await look(session, view, 'provisioning-2-wifi-password')
+    await settledScreenshot(session, view, 'provisioning-2-wifi-password')
 
     await view.click('[data-soft-ap]')
     await step(view, 'net-progress').waitFor()
     await expect.poll(() => rows(view), { timeout: 4000 }).toEqual(['… 正在配置网络'])
-    await look(session, view, 'provisioning-3-progress')
+    await settledScreenshot(session, view, 'provisioning-3-progress')
 
     // The stove starts waiting only now; the onboarding finds it and the sheet closes at once.
-    await simCall('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+    await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
     await view.locator('.tv-dialog-layer >> text=是否成为管理员').waitFor()
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
     await session.screenshot('provisioning-rights-question')
@@ -121,7 +78,7 @@ describe('the provisioning sheet', () => {
   })
 
   it('shows a failed onboarding on the network row and waits to be closed', async () => {
-    await simCall('cloud/script', { op: 'setDeviceOnboardingDeploy', errorCode: 8023 })
+    await control('cloud/script', { op: 'setDeviceOnboardingDeploy', errorCode: 8023 })
     const session = await app.open(SIGNED_IN)
     const view = await signedInHome(session)
     await toPasswordStep(session, view)
@@ -142,7 +99,7 @@ describe('the provisioning sheet', () => {
     const view = await signedInHome(session)
     await toPasswordStep(session, view)
     await view.click('[data-ble]')
-    await expect.poll(async () => (await engineRecord(view)).toasts.map((toast) => toast.text)).toContain('请输入Wi-Fi密码')
+    await expect.poll(() => toastTexts(view)).toContain('请输入Wi-Fi密码')
     expect(await currentPath(view)).toBe('/Main/home')
 
     await view.fill('[data-password] input', 'kitchen-wifi')

@@ -1,11 +1,12 @@
 import type { Frame } from 'playwright-core'
-import { describe, expect, inject, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { QrScannerTestHooks } from '@platform/qrScanner/types'
 import { shareCodeText } from '@app/views/Control/shareCode'
-import { currentPath, engineRecord, push, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { currentPath, engineRecord, push, requestsOf, toastTexts, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { askCode, cloudStarted, signIn } from './support/signIn'
+import { cloudBound, cloudSmsCode, control, rightsOn } from './support/sim'
 
 const app = useApp()
-const sim = inject('tavrinSim')
 
 const MAIN_PHONE = '13800000001'
 const SECOND_PHONE = '13800000002'
@@ -19,52 +20,23 @@ const SEEN = { showExplain: 'str-true', hideFind: 'str-true' }
 
 type Scanned = Window & { __qrScanner: QrScannerTestHooks }
 
-async function simCall<Reply = Record<string, unknown>>(path: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const response = await fetch(`${sim.httpBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  expect(response.ok).toBe(true)
-  return (await response.json()) as Reply
-}
-
-async function cloudBound(phone: string): Promise<string[]> {
-  const { accounts } = await simCall<{ accounts: { phone: string; bound: string[] }[] }>('cloud/accounts')
-  return accounts.find((account) => account.phone === phone)?.bound ?? []
-}
-
-async function rightsOn(mac: string): Promise<{ phone: string; type: string }[]> {
-  const { rights } = await simCall<{ rights: { phone: string; type: string }[] }>('rights/list', { mac })
-  return rights.map(({ phone, type }) => ({ phone, type }))
-}
-
 /** The stove belongs to nobody and is bound to no account of the main phone. */
 async function freeNewStove(): Promise<void> {
-  await simCall('rights/remove', { mac: NEW_STOVE.key })
-  await simCall('cloud/bindings/set', { phone: MAIN_PHONE, macs: NEW_STOVE.others })
+  await control('rights/remove', { mac: NEW_STOVE.key })
+  await control('cloud/bindings/set', { phone: MAIN_PHONE, macs: NEW_STOVE.others })
 }
-
-const toastTexts = async (view: Frame) => (await engineRecord(view)).toasts.map((toast) => toast.text)
 
 /** Signs the phone in on the log-in screen with the SMS code the cloud sent, and lands on the home tab. */
 async function signedIn(phone: string): Promise<{ session: AppSession; view: Frame; requests: string[] }> {
   const session = await app.open({ stored: SEEN })
-  const requests: string[] = []
-  session.page.on('request', (request) => requests.push(new URL(request.url()).pathname))
+  const requests = requestsOf(session)
   const view = await session.view()
   await waitForPath(view, '/login')
-  // The root screen starts the cloud wrapper once shown; until then no code can be asked for.
-  await view.waitForFunction(() => {
-    const engine = (window as unknown as HookedWindow).__engine
-    return engine.progressDialogs().some((dialog) => dialog.title === '正在初始化网络模块') && !engine.progressShown()
-  })
-  await view.fill('[data-field="phone"] input', phone)
-  await view.click('[data-button="code"]')
-  await expect.poll(() => toastTexts(view)).toContain('验证码发送成功')
-  let code: string | undefined
-  await expect
-    .poll(async () => (code = (await simCall<{ sms: { code: string } | null }>('sms/last', { phone, source: 'cloud' })).sms?.code))
-    .toBeDefined()
-  await view.fill('[data-field="code"] input', code!)
+  await cloudStarted(view)
+  await askCode(view, phone)
+  const code = await cloudSmsCode(phone)
   await view.click('[data-tick]')
-  await view.click('[data-button="signIn"]')
+  await signIn(view, code)
   await waitForPath(view, '/Main/home')
   return { session, view, requests }
 }
@@ -147,7 +119,7 @@ describe('adding a stove by its QR code', () => {
     expect(text).toContain(`deviceid=${CHANNEL_STOVE}`)
 
     await tile(view, CHANNEL_STOVE).waitFor()
-    const { deviceIds } = await simCall<{ deviceIds: string[] }>('bindings/list', { phone: SECOND_PHONE })
+    const { deviceIds } = await control<{ deviceIds: string[] }>('bindings/list', { phone: SECOND_PHONE })
     expect(deviceIds).toContain(CHANNEL_STOVE)
     // The stove has an owner: the rights question quietly makes this phone a user.
     await expect.poll(() => rightsOn(CHANNEL_STOVE)).toContainEqual({ phone: SECOND_PHONE, type: 'user' })
@@ -220,8 +192,8 @@ describe('adding a stove over Bluetooth', () => {
   it('lists the advertising stoves, onboards the one in onboarding mode and comes home with it bound', async () => {
     await freeNewStove()
     // Another stove of the line nearby, not in onboarding mode, and one that gives no data.
-    await simCall('cloud/ble/add', { name: 'XPG-GAgent-BEEF', uuid: 'BEEF0001-0000-4000-8000-00000000BEEF', manufacturerData: '0'.repeat(98) + '0000' })
-    await simCall('cloud/ble/add', { name: 'XPG-GAgent-NODA', uuid: 'BEEF0002-0000-4000-8000-00000000BEEF' })
+    await control('cloud/ble/add', { name: 'XPG-GAgent-BEEF', uuid: 'BEEF0001-0000-4000-8000-00000000BEEF', manufacturerData: '0'.repeat(98) + '0000' })
+    await control('cloud/ble/add', { name: 'XPG-GAgent-NODA', uuid: 'BEEF0002-0000-4000-8000-00000000BEEF' })
     const { session, view, requests } = await signedIn(MAIN_PHONE)
     await toBleList(view)
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
@@ -237,7 +209,7 @@ describe('adding a stove over Bluetooth', () => {
     await expect.poll(() => toastTexts(view)).toContain('当前设备未进入配网模式')
 
     // The stove is put into network mode and starts advertising itself.
-    await simCall('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+    await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
     const stoveRow = view.locator('[data-peripheral]', { hasText: NEW_STOVE.advertised })
     await stoveRow.waitFor()
     expect(await stoveRow.locator('[data-peripheral-detail]').innerText()).toMatch(/\(0101\)$/)
@@ -275,7 +247,7 @@ describe('adding a stove over Bluetooth', () => {
   })
 
   it('asks to turn Bluetooth on, asks again while it stays off, and lists once it is on', async () => {
-    await simCall('cloud/ble/adapter', { state: 'poweredOff' })
+    await control('cloud/ble/adapter', { state: 'poweredOff' })
     const { session, view, requests } = await signedIn(MAIN_PHONE)
     await toBleList(view)
     const dialog = view.locator('.van-dialog')
@@ -290,8 +262,8 @@ describe('adding a stove over Bluetooth', () => {
     await dialog.getByText('蓝牙初始化失败').waitFor()
     await view.waitForTimeout(400)
 
-    await simCall('cloud/ble/adapter', { state: 'poweredOn' })
-    await simCall('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+    await control('cloud/ble/adapter', { state: 'poweredOn' })
+    await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
     await dialog.locator('.van-dialog__confirm').click()
     await view.locator('[data-peripheral]', { hasText: NEW_STOVE.advertised }).waitFor()
 
@@ -303,7 +275,7 @@ describe('adding a stove over Bluetooth', () => {
     'hands the onboarding the Wi-Fi name %j unchanged and the password, which reaches neither address nor history',
     async (ssid) => {
       await freeNewStove()
-      await simCall('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+      await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
       const { session, view } = await signedIn(MAIN_PHONE)
       const onboardings: unknown[] = []
       session.page.on('request', (request) => {
@@ -337,7 +309,7 @@ describe('adding a stove over Bluetooth', () => {
   })
 
   it('goes back on cancel while Bluetooth is off', async () => {
-    await simCall('cloud/ble/adapter', { state: 'poweredOff' })
+    await control('cloud/ble/adapter', { state: 'poweredOff' })
     const { view } = await signedIn(MAIN_PHONE)
     await toBleList(view)
     await view.locator('.van-dialog .van-dialog__cancel').click()

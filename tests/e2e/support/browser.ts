@@ -157,6 +157,18 @@ export function engineRecord(view: Frame) {
   })
 }
 
+/** The texts of the toasts the engine stand-in of the window has shown, oldest first. */
+export async function toastTexts(view: Frame): Promise<string[]> {
+  return (await engineRecord(view)).toasts.map((toast) => toast.text)
+}
+
+/** Every path the page asks for from now on, in order: a list that fills as the test goes. */
+export function requestsOf(session: AppSession): string[] {
+  const paths: string[] = []
+  session.page.on('request', (request) => paths.push(new URL(request.url()).pathname))
+  return paths
+}
+
 /** Every path the router showed, from the first navigation on. */
 export function shown(view: Frame) {
   return view.evaluate(() => (window as unknown as HookedWindow).__app.shown())
