@@ -115,6 +115,16 @@ describe('the first-visit guide', () => {
     expect(sentOf('getOffset')).toHaveLength(asked)
   })
 
+  it('brings the framed tile on screen once, as the guide keeps the page from scrolling', async () => {
+    harness()
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {})
+    await showHome()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(scrolled).toHaveBeenCalledOnce()
+    expect((scrolled.mock.contexts[0] as HTMLElement).dataset.add).toBe('add')
+    scrolled.mockRestore()
+  })
+
   it('answers only from the first add tile, so the last answer is the tile the guide means', async () => {
     const { sentOf } = harness()
     await showHome()
