@@ -12,7 +12,10 @@ export interface RecordingEngine extends GizEngine {
   system: string
 }
 
-export function recordingEngine(gizwits: ScriptedGizwits | undefined, timeline: string[] = []): RecordingEngine {
+/** The three SDK modules, from the scripted fake or from the browser stand-in. */
+type GizwitsModules = Pick<ScriptedGizwits, 'sdk' | 'device' | 'binary'>
+
+export function recordingEngine(gizwits: GizwitsModules | undefined, timeline: string[] = []): RecordingEngine {
   const modules: Record<string, unknown> = gizwits
     ? { [GIZ_WIFI_SDK]: gizwits.sdk, [GIZ_WIFI_DEVICE]: gizwits.device, [GIZ_WIFI_BINARY]: gizwits.binary }
     : {}

@@ -6,7 +6,6 @@ import { prefixedValues } from '@core/storedValues'
 import { recordingEngine, type RecordingEngine } from '@core/gizwits/testing'
 import type { Engine } from '@platform/engine/types'
 import { createBrowserGizwits, type BrowserGizwits } from '@platform/gizwits/browserGizwits'
-import { GIZ_WIFI_BINARY, GIZ_WIFI_DEVICE, GIZ_WIFI_SDK } from '@platform/gizwits/types'
 import { control, useSim } from '../../../../sim/testing'
 import { MAIN_PHONE } from '../../../../sim/world/seed'
 import { afterEach, describe, expect, it, vi } from 'vitest'
@@ -33,13 +32,7 @@ let open: Harness[] = []
 function harness(): Harness {
   const timeline: string[] = []
   const standIn = createBrowserGizwits({ log: () => undefined })
-  const engine = recordingEngine(undefined, timeline)
-  const modules: Record<string, unknown> = {
-    [GIZ_WIFI_SDK]: standIn.sdk,
-    [GIZ_WIFI_DEVICE]: standIn.device,
-    [GIZ_WIFI_BINARY]: standIn.binary,
-  }
-  engine.loadModule = <Module>(name: string) => modules[name] as Module
+  const engine = recordingEngine(standIn, timeline)
   const bus = new EventBus()
   const emit = bus.emit.bind(bus)
   bus.emit = (name, payload) => {

@@ -2,7 +2,6 @@ import { memoryStore } from '@core/keyValueStore'
 import { plainValues } from '@core/storedValues'
 import { recordingEngine, type RecordingEngine } from '@core/gizwits/testing'
 import { createBrowserGizwits, type BrowserGizwits } from '@platform/gizwits/browserGizwits'
-import { GIZ_WIFI_BINARY, GIZ_WIFI_DEVICE, GIZ_WIFI_SDK } from '@platform/gizwits/types'
 import { control, useSim } from '../../../../../sim/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { integratedStove } from '../integratedStove'
@@ -29,13 +28,7 @@ let open: Harness[] = []
 function harness(): Harness {
   const timeline: string[] = []
   const standIn = createBrowserGizwits({ log: () => undefined })
-  const engine = recordingEngine(undefined, timeline)
-  const modules: Record<string, unknown> = {
-    [GIZ_WIFI_SDK]: standIn.sdk,
-    [GIZ_WIFI_DEVICE]: standIn.device,
-    [GIZ_WIFI_BINARY]: standIn.binary,
-  }
-  engine.loadModule = <Module>(name: string) => modules[name] as Module
+  const engine = recordingEngine(standIn, timeline)
   const context: ViewGizContext = {
     engine,
     values: plainValues(memoryStore()),
