@@ -8,7 +8,7 @@ export interface KitEvent {
 
 /**
  * Shows one widget-kit piece alone, over the screens, and records every event it
- * raises (its declared events, and the taps that fall through to its outer element).
+ * raises: its declared events, or for a piece without any, the taps on it.
  */
 export function createKitStage(pieces: Record<string, () => Promise<Component>>, plugins: Plugin[]) {
   let app: App | undefined
@@ -48,7 +48,8 @@ export function createKitStage(pieces: Record<string, () => Promise<Component>>,
 function eventNamesOf(piece: Component): string[] {
   const declared = typeof piece === 'object' && 'emits' in piece ? piece.emits : undefined
   const names = Array.isArray(declared) ? declared : Object.keys(declared ?? {})
-  return [...new Set([...names, 'click'])]
+  // A piece that raises no events of its own lets a host's tap fall through to it.
+  return names.length > 0 ? names : ['click']
 }
 
 /** Payloads cross into the test as plain data: a DOM event is kept by its type. */
