@@ -2,6 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { loadingAnimation } from './components/Loading/loadingAnimation'
+import { noticePicture } from './components/Notification/utils'
 import { NAV_ENTRIES, navPicture } from './views/Main/navEntries'
 
 const frontEnd = fileURLToPath(new URL('..', import.meta.url))
@@ -41,9 +43,22 @@ describe('packaged pictures', () => {
     expect(named.filter(({ path }) => !existsSync(join(publicFolder, path)))).toEqual([])
   })
 
-  it('has both pictures of every tab-bar entry', () => {
-    const paths = NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)])
+  it('has every picture the code builds from parts', () => {
+    const paths = [
+      ...NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)]),
+      ...['success', 'fire', 'start', 'clear', 'warm', 'img_news_remind'].map(noticePicture),
+      // The title bar's default icons, by name.
+      'ic_return.png',
+      'ic_questio.png',
+    ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
+  })
+
+  it('points the loading animation at its packaged pictures', () => {
+    const addresses = (loadingAnimation.assets ?? []).flatMap((asset) => (asset.w && asset.h ? [asset.p ?? ''] : []))
+    expect(addresses).toHaveLength(2)
+    const base = import.meta.env.BASE_URL
+    expect(addresses.filter((address) => !address.startsWith(base) || !existsSync(join(publicFolder, address.slice(base.length))))).toEqual([])
   })
 
   it('draws every picture from a source of ours, and every source is drawn', () => {

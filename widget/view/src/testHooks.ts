@@ -1,3 +1,4 @@
+import type { Plugin } from 'vue'
 import type { Router } from 'vue-router'
 import { settings } from '@core/settings'
 import { kitPieces } from './components/kitPieces'
@@ -19,13 +20,18 @@ export interface ViewTestHooks {
   kitEvents(): KitEvent[]
 }
 
-export function installViewTestHooks(deps: { router: Router; navigator: { push(path: string): Promise<void> } }): void {
+export function installViewTestHooks(deps: {
+  router: Router
+  navigator: { push(path: string): Promise<void> }
+  /** What the app is given, so a kit piece shown alone finds it too. */
+  plugins: Plugin[]
+}): void {
   if (!settings.testHooks) return
   const shown: string[] = []
   deps.router.afterEach((to, _from, failure) => {
     if (!failure) shown.push(to.path)
   })
-  const kit = createKitStage(kitPieces, [deps.router])
+  const kit = createKitStage(kitPieces, deps.plugins)
   const hooks: ViewTestHooks = {
     push: (path) => deps.navigator.push(path),
     currentPath: () => deps.router.currentRoute.value.path,

@@ -5,7 +5,7 @@ import { registerGizwitsStandIn } from '@platform/gizwits/register'
 import { firstRoute } from '@app/startup/firstRoute'
 import App from '../App.vue'
 import { router } from '../router'
-import { viewNavigator } from '../navigator'
+import { navigatorPlugin, viewNavigator } from '../navigator'
 import { provideViewGizContext } from '../script/gizWifi'
 import { installViewTestHooks } from '../testHooks'
 
@@ -19,14 +19,14 @@ export function start(mountPoint = '#app'): void {
   // The browser engine's module loader answers with this stand-in; a native engine
   // loads its own SDK modules.
   registerGizwitsStandIn()
-  installViewTestHooks({ router, navigator: viewNavigator })
+  installViewTestHooks({ router, navigator: viewNavigator, plugins: [router, navigatorPlugin] })
   router.onError((error) => engine.log('route failed', error))
 
   engine.onReady(() => {
     // The first route goes into the history before the router starts: its first
     // navigation then replaces "/", and "/login" is never made on the way home.
     router.options.history.replace(firstRoute(values))
-    createApp(App).use(router).mount(mountPoint)
+    createApp(App).use(router).use(navigatorPlugin).mount(mountPoint)
     engine.setStatusBarStyle('light')
   })
 }
