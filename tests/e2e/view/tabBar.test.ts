@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { requestsOf, shown, useApp, waitForPath, type AppSession } from '../support/browser'
+import { shown, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look } from '../support/layout'
 
 const app = useApp('view')
@@ -47,14 +47,18 @@ async function whileTouched<T>(page: Page, view: Frame, selector: string, seen: 
 describe('tab bar', () => {
   it('shows the home tab with "智家" active, 294 design pixels high at the foot, and loads the personal background', async () => {
     const session = await app.open({ stored: { phoneNum: '13800000001' } })
-    const requests = requestsOf(session)
+    const pictureAnswers: string[] = []
+    session.page.on('response', (response) => {
+      if (response.url().endsWith('.jpg')) pictureAnswers.push(`${response.status()} ${new URL(response.url()).pathname}`)
+    })
     const view = await home(session)
     expect(await pictures(view)).toEqual({ home: 'eselected', abc: 'normal', services: 'normal', myself: 'normal' })
     const bar = await view.locator('.nav-bar').boundingBox()
     expect(bar?.height).toBeCloseTo(294 * 0.35, 0)
     const screen = await session.page.locator('iframe[name="view"]').boundingBox()
     expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo((screen?.y ?? 0) + (screen?.height ?? 0), 0)
-    await expect.poll(() => requests.some((path) => path.endsWith('/img_menu&service&personal_bg.jpg'))).toBe(true)
+    // The theme sheet's picture addresses work from the package's own folder.
+    await expect.poll(() => pictureAnswers).toContain('200 /second/dist/images/Home/img_menu&service&personal_bg.jpg')
     await look(session, view, 'view-tab-shell')
   })
 
