@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 
-/** The widget kit's pieces by name, each loaded when first asked for: what a test build can show alone. */
+/** Every piece of the widget kit by name, each loaded when first asked for. */
 export const kitPieces: Record<string, () => Promise<Component>> = {
   PageHeader: () => import('./PageHeader/PageHeader.vue').then((module) => module.default),
   RadiusButton: () => import('./RadiusButton/RadiusButton.vue').then((module) => module.default),
@@ -14,4 +14,5 @@ export const kitPieces: Record<string, () => Promise<Component>> = {
   TextPop: () => import('./TextPop/TextPop.vue').then((module) => module.default),
   ControlPicker: () => import('./ControlPicker/ControlPicker.vue').then((module) => module.default),
   Share: () => import('./Share/Share.vue').then((module) => module.default),
+  CutImg: () => import('./CutImg/CutImg.vue').then((module) => module.default),
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import raw from './loading.json'
 import { packagedAnimation } from './utils'
@@ -35,6 +35,7 @@ describe('loading animation', () => {
   it('plays our two pictures in a loop from the package while shown, in a 50 px square by default', async () => {
     const { Loading } = await import('.')
     const shown = mount(Loading)
+    await flushPromises()
     expect(shown.attributes('style')).toContain('width: 50px; height: 50px')
     const [options] = player.loadAnimation.mock.calls[0]
     expect(options).toMatchObject({ loop: true, autoplay: true, container: shown.element })
@@ -43,5 +44,13 @@ describe('loading animation', () => {
     )
     shown.unmount()
     expect(player.destroy).toHaveBeenCalledTimes(1)
+  })
+
+  it('plays nothing when removed before the player came', async () => {
+    const { Loading } = await import('.')
+    player.loadAnimation.mockClear()
+    mount(Loading).unmount()
+    await flushPromises()
+    expect(player.loadAnimation).not.toHaveBeenCalled()
   })
 })
