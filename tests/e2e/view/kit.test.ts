@@ -1,10 +1,14 @@
+import { fileURLToPath } from 'node:url'
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
-import { kitEvents, mountKit } from '../support/kit'
+import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
+import { kitEvents, mountKit, unmountKit } from '../support/kit'
 import { look, settledScreenshot } from '../support/layout'
 
 const app = useApp('view')
+
+/** A picture of ours to crop: the log-in background, tall and not square. */
+const AVATAR_SOURCE = fileURLToPath(new URL('../../../widget/view/public/images/Login/img_enroll_bg.jpg', import.meta.url))
 
 async function opened(session: AppSession): Promise<Frame> {
   const view = await session.view()
@@ -66,5 +70,44 @@ describe('widget kit in Chromium', () => {
     }
     await view.click('text=取消')
     expect(await kitEvents(view)).toEqual([{ event: 'hide', args: [] }])
+  })
+})
+
+describe('avatar cropper', () => {
+  it('crops the chosen picture into the preview, fails its upload, and hands the back key back when removed', async () => {
+    const session = await app.open({ stored: { phoneNum: '13800000001' } })
+    const view = await session.view()
+    await waitForPath(view, '/main/home')
+    await push(view, '/userSetting')
+    await waitForPath(view, '/userSetting')
+    await mountKit(view, 'CutImg')
+    await view.waitForSelector('text=更换头像')
+    expect(await view.getAttribute('.preview', 'src')).toMatch(/images\/Myself\/default_header\.png$/)
+
+    await view.setInputFiles('input[type="file"][accept="image/*"]', AVATAR_SOURCE)
+    await view.waitForFunction(() => document.querySelector<HTMLImageElement>('.preview')?.src.startsWith('data:image/'))
+    const preview = await view.$eval('.preview', (image: HTMLImageElement) => ({ width: image.naturalWidth, height: image.naturalHeight }))
+    expect(preview).toEqual({ width: 800, height: 800 })
+
+    await view.click('text=更换头像')
+    await view.waitForSelector('text=上传失败')
+    await look(session, view, 'view-cropper', 300)
+
+    await session.pressBackKey()
+    await expect.poll(() => kitEvents(view)).toEqual([{ event: 'hide', args: [] }])
+    expect(await currentPath(view)).toBe('/userSetting')
+
+    await unmountKit(view)
+    await session.pressBackKey()
+    await waitForPath(view, '/main/home')
+  })
+
+  it('raises hide from its back arrow', async () => {
+    const session = await app.open()
+    const view = await opened(session)
+    await mountKit(view, 'CutImg')
+    await view.click('.page-header .back')
+    expect(await kitEvents(view)).toEqual([{ event: 'hide', args: [] }])
+    expect(await currentPath(view)).toBe('/login')
   })
 })
