@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { control, useSim } from '../../../sim/testing'
-import { socketBase } from '../settings'
+import { socketBase } from '../config/settings'
 import { CHANNEL_CONTROL_ROUTE, DEVICE_OFFLINE_TOAST, STATUS_EVENT, WebSocketClient, type ChannelSocket } from './webSocketClient'
 
 // A quick heartbeat so the tests see the service's "heart" without waiting.

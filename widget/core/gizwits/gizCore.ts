@@ -16,7 +16,7 @@ import {
   type UnbindResult,
   type UserResult,
 } from '@platform/gizwits/types'
-import { settings, type Settings } from '../settings'
+import { settings, type Settings } from '../config/settings'
 import type { StoredValues } from '../storedValues'
 import {
   ACCOUNT_TYPE_PHONE,

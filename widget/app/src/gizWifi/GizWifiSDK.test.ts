@@ -1,6 +1,6 @@
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
 import { fromBinary, signedByte, toBinary } from '@platform/gizwits/binaryForm'
 import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'

@@ -7,7 +7,7 @@ import setSteamMain from '../../components/setSteamParams/setSteamMain.vue'
 import { handOff, type HandOffs } from '../../handOff'
 import { initialSteamParams, mergeSteamParams, type SteamParamRequest } from '../../overlays/records'
 import type { CavityBlock } from './components/cavityPanel'
-import { controlHarness, stoveReport, type ControlHarness } from './controlTesting'
+import { controlHarness, stoveReport, type ControlHarness } from '../../../testing/controlTesting'
 import Working from './Working.vue'
 
 // The real back-key rule over an engine that keeps one handler at a time.
