@@ -512,13 +512,16 @@ describe('first front-end: unbinding and the Wi-Fi name', () => {
     expect(continuation).toHaveBeenCalledExactlyOnceWith(outcome)
   })
 
-  it('announces the Wi-Fi name, and nothing when the phone is on none', async () => {
+  it.each([
+    ['a name', { result: { SSID: 'Home-WiFi' } }, ['emit setWifiSSID "Home-WiFi"']],
+    ['an empty name', { result: { SSID: '' } }, ['emit setWifiSSID ""']],
+    ['a result without a name', { result: {} }, []],
+    ['no Wi-Fi', { error: { errorCode: 8320, msg: 'no wifi' } }, []],
+  ] as const)('announces the Wi-Fi name the SDK gives: %s', async (_case, answer, seen) => {
     const h = harness()
+    h.gizwits.respond('getPhoneSSID', answer)
     h.sdk.getWidiSSID()
     await h.gizwits.settle()
-    h.gizwits.respond('getPhoneSSID', { error: { errorCode: 8320, msg: 'no wifi' } })
-    h.sdk.getWidiSSID()
-    await h.gizwits.settle()
-    expect(h.timeline).toEqual(['emit setWifiSSID "Home-WiFi"'])
+    expect(h.timeline).toEqual(seen)
   })
 })

@@ -190,10 +190,10 @@ export class GizWifiSDK {
     this.after(this.parts.core.unbind(did), (outcome) => continuation?.(outcome))
   }
 
-  /** Announces the phone's Wi-Fi name; nothing when the phone has none. */
+  /** Announces the phone's Wi-Fi name, an empty one too; nothing when the SDK gave no name. */
   getWidiSSID(): void {
     this.after(this.parts.core.phoneSSID(), (result) => {
-      if (result?.SSID) this.parts.context.bus.emit(SET_WIFI_SSID, result.SSID)
+      if (typeof result?.SSID === 'string') this.parts.context.bus.emit(SET_WIFI_SSID, result.SSID)
     })
   }
 
