@@ -31,7 +31,7 @@ import {
   SDK_ADAPTER,
   START_PROGRESS,
 } from './constants'
-import { DeviceListRequests } from './deviceListRequests'
+import { DeviceListRequests, type ListWaiter } from './deviceListRequests'
 import type { GizEngine } from './gizEngine'
 import { reportStream } from './reportStream'
 import { absentModule, ask, type SdkAnswer } from './sdkAnswer'
@@ -96,13 +96,15 @@ export class GizCore {
     this.engine = options.engine
     this.values = options.values
     this.keys = options.keys ?? settings
-    this.lists = new DeviceListRequests(() =>
-      ask<BoundDevicesResult>((done) =>
-        this.modules.sdk.getBoundDevices(
-          { ...this.account(), specialProductKeys: [this.keys.gizProductKey] },
-          done,
+    this.lists = new DeviceListRequests(
+      () =>
+        ask<BoundDevicesResult>((done) =>
+          this.modules.sdk.getBoundDevices(
+            { ...this.account(), specialProductKeys: [this.keys.gizProductKey] },
+            done,
+          ),
         ),
-      ),
+      (...parts) => this.engine.log(...parts),
     )
   }
 
@@ -200,9 +202,12 @@ export class GizCore {
     }
   }
 
-  /** The account's bound stoves of this product; undefined when the cloud refused the list for good. */
-  listDevices(): Promise<BoundDevicesResult | undefined> {
-    return this.lists.request()
+  /**
+   * Tells the waiter the account's bound stoves of this product, or undefined when
+   * the cloud refused the list for good. A waiter already waiting for the list is told once.
+   */
+  listDevices(waiter: ListWaiter): void {
+    this.lists.request(waiter)
   }
 
   bind(device: Pick<GizDeviceRef, 'mac'>): Promise<SdkAnswer<BindResult>> {

@@ -227,7 +227,7 @@ describe('first front-end: bound-device list', () => {
     expect(h.sdk.devLength).toBe(2)
   })
 
-  it('keeps one retry however often the home tab polls, and answers every poll', async () => {
+  it('keeps one retry however often the home tab polls, and renders the list that comes once', async () => {
     const h = harness()
     h.gizwits.respond('getBoundDevices', { error: { errorCode: 8046, msg: 'busy' } })
     h.sdk.getDevList()
@@ -242,9 +242,30 @@ describe('first front-end: bound-device list', () => {
     h.gizwits.respond('getBoundDevices', { result: { devices: [STOVE_A] } })
     await vi.advanceTimersByTimeAsync(1000)
     await h.gizwits.settle()
-    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(6)
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.gizwits.callsOf('getBoundDevices')).toHaveLength(7)
+    // The next poll asks afresh and renders its own answer.
+    h.sdk.getDevList()
+    await h.gizwits.settle()
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(2)
+  })
+
+  it('renders once when polls asked side by side and the cloud told both to wait', async () => {
+    const h = harness()
+    h.gizwits.hold('getBoundDevices')
+    h.sdk.getDevList()
+    h.sdk.getDevList()
+    await h.gizwits.settle()
+    for (const call of h.gizwits.callsOf('getBoundDevices')) call.fail(8002, 'wait')
+    h.gizwits.respond('getBoundDevices', { result: { devices: [STOVE_A] } })
+    await h.gizwits.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.gizwits.settle()
+    expect(h.gizwits.callsOf('getBoundDevices')).toHaveLength(3)
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toEqual([
+      `emit renderDevList ${JSON.stringify([STOVE_A])}`,
+    ])
   })
 
   it('drops any other refusal without a word', async () => {

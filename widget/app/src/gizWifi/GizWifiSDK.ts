@@ -11,7 +11,7 @@ import {
   type StepOutcome,
 } from '@core/gizwits'
 import { DEVICE_NOT_BOUND } from '@platform/gizwits/codes'
-import type { GizDevice, GizDeviceRef } from '@platform/gizwits/types'
+import type { BoundDevicesResult, GizDevice, GizDeviceRef } from '@platform/gizwits/types'
 import { appContext, type AppContext } from '../appContext'
 import type { StoveCommandFrame } from '@core/frames/commands'
 import { codeSent } from './codeSent'
@@ -97,13 +97,9 @@ export class GizWifiSDK {
     })
   }
 
+  /** A poll while the list is waiting for the cloud joins that wait: one list, one render. */
   getDevList(): void {
-    this.after(this.parts.core.listDevices(), (result) => {
-      if (!result) return
-      const devices = Array.isArray(result.devices) ? result.devices : []
-      this.devLength = devices.length
-      this.parts.context.bus.emit(RENDER_DEV_LIST, devices)
-    })
+    this.parts.core.listDevices(this.renderDevList)
   }
 
   /** With a continuation the continuation runs on success; without one the list is asked for again. */
@@ -220,6 +216,14 @@ export class GizWifiSDK {
       }
     }
     return this.made
+  }
+
+  // One function for every request, so the waiting list holds it once.
+  private readonly renderDevList = (result: BoundDevicesResult | undefined): void => {
+    if (!result) return
+    const devices = Array.isArray(result.devices) ? result.devices : []
+    this.devLength = devices.length
+    this.parts.context.bus.emit(RENDER_DEV_LIST, devices)
   }
 
   /** Runs the outcome's reaction; a failing reaction is logged, never left unhandled. */

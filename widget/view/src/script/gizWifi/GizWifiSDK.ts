@@ -60,7 +60,7 @@ export class GizWifiSDK {
 
   /** Each call is called back once, with the list, unless the cloud refused it for good. */
   getDevList(callback: (result: BoundDevicesResult) => void): void {
-    this.after(this.parts.core.listDevices(), (result) => {
+    this.parts.core.listDevices((result) => {
       if (result) callback(result)
     })
   }
