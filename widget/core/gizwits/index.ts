@@ -1,5 +1,6 @@
 export * from './constants'
-export { GizCore, type ConnectReactions, type EndAttempt, type GizCoreOptions, type GizKeys, type StepOutcome } from './gizCore'
+export { GizCore, type ConnectReactions, type GizCoreOptions, type GizKeys, type StepOutcome } from './gizCore'
+export { ConnectAttempt, type AttemptControl, type AttemptProgress } from './connectAttempt'
 export type { GizEngine } from './gizEngine'
 export { bleOnboarding, softApOnboarding } from './onboardingArgs'
 export { DeviceListRequests, LIST_RETRY_CODES, type ListWaiter } from './deviceListRequests'

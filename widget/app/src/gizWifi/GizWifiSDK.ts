@@ -113,15 +113,19 @@ export class GizWifiSDK {
     })
   }
 
-  /** Connects to a stove and opens its control page once subscribed. */
+  /**
+   * Connects to a stove and opens its control page once subscribed. Only the stove
+   * being opened now can become `dev`: a subscription that comes after the connect
+   * timer gave up, or after another stove was opened, is dropped.
+   */
   setNotify(device: GizDeviceRef, productCode: string): void {
     const { core, context } = this.parts
     core.connect(device, {
       bindFailed: () => context.bus.emit(BIND_DEV_ERROR),
-      subscribeFailed: (error) => {
+      subscribeFailed: (error, attempt) => {
         if (error?.errorCode !== DEVICE_NOT_BOUND) return
-        // The connect timer, still running, closes this dialog too.
-        context.engine.showProgress({ ...REBIND_PROGRESS, modal: true })
+        // The connect timer, still running, closes this dialog when the attempt ends.
+        attempt.showProgress(REBIND_PROGRESS)
         this.bindRemoteDevice(device)
       },
       subscribed: () => {
@@ -137,6 +141,7 @@ export class GizWifiSDK {
         this.devMessage = frame
         context.bus.emit(RECEIVE_DEV_MESSAGE)
       },
+      late: 'drop',
     })
   }
 

@@ -93,16 +93,18 @@ export class GizWifiSDK {
     const { core, context } = this.parts
     core.setOpenDevice(device)
     core.connect(device, {
-      bindFailed: (_error, end) => {
-        end()
+      bindFailed: (_error, attempt) => {
+        attempt.end()
         context.engine.toast(BIND_FAILED_TOAST)
       },
-      subscribeFailed: (_error, end) => {
-        end()
+      subscribeFailed: (_error, attempt) => {
+        attempt.end()
         context.engine.toast(SUBSCRIBE_FAILED_TOAST)
       },
       subscribed: () => undefined,
       report: (frame) => ResolveData.setData(frame),
+      // The screen that asked is already shown: a late subscription still brings its reports.
+      late: 'proceed',
     })
   }
 
