@@ -17,6 +17,8 @@ export interface OpenOptions {
   /** Key-value store entries as stored (e.g. "str-13800000000"), written before the app starts. */
   stored?: Record<string, string>
   engine?: EngineInit
+  /** A phone's touch screen: touch events, and the taps that follow them. */
+  touch?: boolean
 }
 
 export interface AppSession {
@@ -58,7 +60,12 @@ export function useApp() {
   })
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
-    context = await browser!.newContext({ viewport: DESKTOP, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
+    context = await browser!.newContext({
+      viewport: DESKTOP,
+      timezoneId: 'Asia/Shanghai',
+      locale: 'zh-CN',
+      hasTouch: options.touch ?? false,
+    })
     const ports = { backend: sim.httpPort, socket: sim.socketPort }
     // In every frame, before the pages' own scripts.
     await context.addInitScript(
