@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { setTestPorts } from '@core/settings'
+import { setTestPorts } from '@core/config/settings'
 import { startSim, type RunningSim, type SimOptions } from './sim'
 
 export interface SimHandle {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAligenie } from '@core/relay'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { control, useSim } from '../../sim/testing'
 import { createBrowserAligenie, SCAN_INTERVAL_MS } from './browserAligenie'
 import type { AligenieSetNetworkModule, ScanReport, StartAddDeviceAnswer } from './types'

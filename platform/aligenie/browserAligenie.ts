@@ -1,4 +1,4 @@
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 import type {
   AligenieSetNetworkModule,
   NearbyAssistant,

@@ -1,4 +1,4 @@
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 import { POWERED_ON, type BleModule, type BlePeripheral } from './types'
 
 export interface BrowserBleOptions {

@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { createBrowserEngine } from './browser'
 import { packageVersion } from './packageInfo'
 import { chooseEngine } from './select'

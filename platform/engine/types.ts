@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@core/keyValueStore'
+import type { KeyValueStore } from '@core/config/keyValueStore'
 
 /**
  * The hybrid app engine as the pages see it: the one seam between the screens and

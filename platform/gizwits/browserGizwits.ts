@@ -1,4 +1,4 @@
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 import { fromBinary, signedByte, toBinary } from './binaryForm'
 import { askCloud, newClientId, type Fetch, type Log } from './cloudClient'
 import { BAD_ARGUMENTS, SUCCESS } from './codes'

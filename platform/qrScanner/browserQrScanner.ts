@@ -1,4 +1,4 @@
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 import { showScannerSheet, type ScannerSheet } from './scannerSheet'
 import {
   OFFERED_CODES_PATH,

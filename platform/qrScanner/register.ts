@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { registerModule } from '../engine/browser/modules'
 import { createBrowserQrScanner, type BrowserQrScannerOptions } from './browserQrScanner'
 import { QR_SCANNER_MODULE } from './types'

@@ -232,6 +232,27 @@ describe('socket channel faults', () => {
     client.close()
   })
 
+  it('carries the status frames of the next log-in as signed bytes when told so, and only those', async () => {
+    await control('socket/fault', { kind: 'signed', deviceId: 'TV0001' })
+    // A burner timer of 200 s puts a byte above 127 into the frame.
+    await control('stoves/lightBurner', { key: 'TV0001', burner: 'left', seconds: 200 })
+    const isFrame = (m: unknown) => typeof m === 'object' && (m as { cmd?: string }).cmd === 'data'
+    const signedClient = await TestClient.open()
+    signedClient.send('login', 'TV0001')
+    const signedData = ((await signedClient.next(isFrame)) as { data: number[] }).data
+    expect(signedData.some((b) => b < 0)).toBe(true)
+    expect(signedData.every((b) => b >= -128 && b <= 127)).toBe(true)
+    await control('stoves/lightBurner', { key: 'TV0001', burner: 'right', seconds: 250 })
+    const later = ((await signedClient.next(isFrame)) as { data: number[] }).data
+    expect(later.every((b) => b >= -128 && b <= 127)).toBe(true)
+    signedClient.close()
+    const plainClient = await TestClient.open()
+    plainClient.send('login', 'TV0001')
+    const plainData = ((await plainClient.next(isFrame)) as { data: number[] }).data
+    expect(plainData.every((b) => b >= 0 && b <= 255)).toBe(true)
+    plainClient.close()
+  })
+
   it('drops open connections and sends garbage on them at once', async () => {
     const client = await TestClient.open()
     client.send('login', 'TV0001')

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { WebSocket, WebSocketServer } from 'ws'
 import type { OriginPolicy } from '../http'
 import type { SimLog } from '../log'
-import type { VirtualStove } from '../stove'
+import { malformFrame, type VirtualStove } from '../stove'
 import type { StoveRegistry } from '../world'
 import { heart, isByteList, loginAccepted, NOT_JSON, offlineError, parseAppMessage, statusData, type AppMessage } from './messages'
 
@@ -12,10 +12,11 @@ const RECEIVED_KEPT = 500
 /**
  * What the service does wrong at the next log-ins: "noLogin" never answers,
  * "drop" closes the connection instead of answering, "garbage" sends a text
- * frame that is not JSON before answering.
+ * frame that is not JSON before answering, "signed" carries every status frame
+ * of that log-in as signed bytes (-128 to 127), as some services write them.
  */
-export type SocketFaultKind = 'noLogin' | 'drop' | 'garbage'
-export const SOCKET_FAULT_KINDS: readonly SocketFaultKind[] = ['noLogin', 'drop', 'garbage']
+export type SocketFaultKind = 'noLogin' | 'drop' | 'garbage' | 'signed'
+export const SOCKET_FAULT_KINDS: readonly SocketFaultKind[] = ['noLogin', 'drop', 'garbage', 'signed']
 
 export interface SocketFault {
   kind: SocketFaultKind
@@ -54,6 +55,8 @@ class Connection {
   heartsSent = 0
   heartsAnswered = 0
   toldOffline = false
+  /** Status frames go out as signed bytes. */
+  signedBytes = false
   private unsubscribe?: () => void
 
   constructor(
@@ -67,7 +70,7 @@ class Connection {
 
   follow(stove: VirtualStove): void {
     this.unfollow()
-    this.unsubscribe = stove.onStatus((frame) => this.send(statusData(frame)))
+    this.unsubscribe = stove.onStatus((frame) => this.send(statusData(this.signedBytes ? malformFrame(frame, 'signed') : frame)))
   }
 
   unfollow(): void {
@@ -208,6 +211,7 @@ export class SocketChannel {
     if (fault === 'noLogin') return
     if (fault === 'drop') return void connection.socket.terminate()
     if (fault === 'garbage') connection.send(NOT_JSON)
+    connection.signedBytes = fault === 'signed'
     const stove = deviceId === undefined ? undefined : this.options.stoves.byKey(deviceId, 'tvtm')
     if (!stove?.online) {
       connection.loggedIn = false

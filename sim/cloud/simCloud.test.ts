@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { control, post, useSim } from '../testing'
 import { MAIN_PHONE } from '../world/seed'
 

@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { fromBinary, toBinary } from '@platform/gizwits/binaryForm'
 import * as codes from '@platform/gizwits/codes'
 import type { GizDevice, GizError } from '@platform/gizwits/types'

@@ -12,6 +12,6 @@ export {
   type StatusListener,
 } from './virtualStove'
 export { createSeedStoves, SEED_STOVES, type SeedStove, type SeedOptions } from './seedStoves'
-export { MALFORM_KINDS, isMalformKind, type MalformKind } from './malformedFrames'
+export { MALFORM_KINDS, isMalformKind, malformFrame, type MalformKind } from './malformedFrames'
 export { STATUS_FRAME_LENGTH } from './statusEncoder'
 export type { Burner, BurnerState, CavityBlock, CavityStateCode, StoveState } from './stoveState'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { productModelCode } from '@core/productCode'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { createSeedStoves } from './seedStoves'
 import type { VirtualStove } from './virtualStove'
 

@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { VirtualStove, type GizIdentity, type TvtmIdentity } from './virtualStove'
 
 export interface SeedStove {

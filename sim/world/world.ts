@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import type { SimLog } from '../log'
 import { createSeedStoves } from '../stove'
 import { AccountBook } from './accounts'

@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { toastTexts, useApp, waitForPath } from './support/browser'
 import { look } from './support/layout'
 import { askCode, cloudStarted, codeCountdownStarted, signIn } from './support/signIn'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryStore } from './keyValueStore'
+import { memoryStore } from './config/keyValueStore'
 import { plainValues, prefixedValues } from './storedValues'
 
 describe('prefixed stored values', () => {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore'
+import type { KeyValueStore } from './config/keyValueStore'
 
 /** A typed view over the key-value store; each front-end writes values in its own format. */
 export interface StoredValues {

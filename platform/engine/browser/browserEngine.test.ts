@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { createBrowserEngine } from './browserEngine'
 import { ModuleRegistry } from './modules'
 import type { EngineTestHooks } from './testHooks'

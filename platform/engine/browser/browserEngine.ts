@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@core/keyValueStore'
+import type { KeyValueStore } from '@core/config/keyValueStore'
 import {
   DEFAULT_TOAST_MS,
   type BackKeyToken,

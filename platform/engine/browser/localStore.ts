@@ -1,4 +1,4 @@
-import { memoryStore, type KeyValueStore } from '@core/keyValueStore'
+import { memoryStore, type KeyValueStore } from '@core/config/keyValueStore'
 
 /**
  * The key-value store of the stand-in: the page's localStorage, shared by the

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import type { EventBus } from './plug/bus'
 import type { AppNavigator } from './navigation'
 

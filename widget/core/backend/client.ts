@@ -1,4 +1,4 @@
-import { backendBase } from '../settings'
+import { backendBase } from '../config/settings'
 import type { ServiceReply } from './types'
 
 /** Request fields by name; a field that is `undefined` or `null` is left out of the body. */

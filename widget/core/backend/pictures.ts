@@ -1,4 +1,4 @@
-import { backendBase } from '../settings'
+import { backendBase } from '../config/settings'
 
 /*
  * Addresses of the pictures the back-end serves. The file names come from the

@@ -51,7 +51,11 @@ export function parseMessage(text: string): ChannelMessage | undefined {
   return typeof (value as ChannelMessage).cmd === 'string' ? (value as ChannelMessage) : undefined
 }
 
-/** A status frame as the channel carries it: a list of byte values. */
-export function isByteList(data: unknown): data is number[] {
-  return Array.isArray(data) && data.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255)
+/**
+ * A status frame as the channel carries it: a list of whole numbers. Bytes can
+ * come signed (-128 to 127) or otherwise outside 0 to 255; the decoder reads each
+ * by its low 8 bits, as it does for the cloud's reports.
+ */
+export function isStatusList(data: unknown): data is number[] {
+  return Array.isArray(data) && data.every((byte) => Number.isInteger(byte))
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { control, useSim } from '../../../sim/testing'
-import { socketBase } from '../settings'
+import { socketBase } from '../config/settings'
 import { CHANNEL_CONTROL_ROUTE, DEVICE_OFFLINE_TOAST, STATUS_EVENT, WebSocketClient, type ChannelSocket } from './webSocketClient'
 
 // A quick heartbeat so the tests see the service's "heart" without waiting.
@@ -96,6 +96,19 @@ describe('logging in for a stove', () => {
     const { statusFrame } = await control<{ statusFrame: number[] }>('stoves/state', { key: STOVE })
     expect(h.client.devMessage).toEqual(statusFrame)
     expect(h.client.product_code).toBe('TVR001735102')
+  })
+
+  it('keeps a status frame that comes as signed bytes, for the decoder to read by the low 8 bits', async () => {
+    // A burner timer of 200 s puts a byte above 127 into the frame.
+    await control('stoves/lightBurner', { key: STOVE, burner: 'left', seconds: 200 })
+    await control('socket/fault', { kind: 'signed', deviceId: STOVE })
+    const h = harness()
+    h.client.content(STOVE, PHONE)
+    await until(() => h.events.includes(STATUS_EVENT), 'a status frame')
+    const kept = Array.from(h.client.devMessage ?? [])
+    // The left burner's timer, bytes 7 and 8: its low byte came signed.
+    expect(kept[8]).toBeLessThan(0)
+    expect((kept[7] & 0xff) * 256 + (kept[8] & 0xff)).toBeGreaterThan(190)
   })
 
   it('sends one log-in for two quick taps while the socket is still connecting', async () => {

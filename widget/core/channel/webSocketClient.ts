@@ -1,4 +1,4 @@
-import { DEVICE_OFFLINE_CODE, encodeMessage, isByteList, parseMessage, type ChannelMessage } from './messages'
+import { DEVICE_OFFLINE_CODE, encodeMessage, isStatusList, parseMessage, type ChannelMessage } from './messages'
 
 // Handlers typed as methods are compared both ways, so the platform's WebSocket and
 // the `ws` package's both fit without a cast.
@@ -162,8 +162,8 @@ export class WebSocketClient {
   }
 
   private keepStatus(message: ChannelMessage): void {
-    if (!isByteList(message.data)) {
-      this.log('channel: ignored a status message without a byte list')
+    if (!isStatusList(message.data)) {
+      this.log('channel: ignored a status message without a list of numbers')
       return
     }
     this.devMessage = message.data

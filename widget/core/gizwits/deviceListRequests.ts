@@ -5,49 +5,58 @@ import type { SdkAnswer } from './sdkAnswer'
 
 export const LIST_RETRY_CODES: readonly number[] = [LIST_NOT_READY, LIST_BUSY]
 
-type Waiter = (result: BoundDevicesResult | undefined) => void
+/** Told the list once it comes, or undefined when the cloud refused it for good. */
+export type ListWaiter = (result: BoundDevicesResult | undefined) => void
 type SendList = () => Promise<SdkAnswer<BoundDevicesResult>>
 
 /**
  * The bound-device list requests of one wrapper. While the cloud answers "not
- * ready" the list is asked for again after a pause, without limit, but there is
- * only ever one retry waiting: a caller that comes while one waits joins it
- * instead of starting a chain of its own, and still gets its own answer.
+ * ready" the list is asked for again after a pause, without limit, and only one
+ * retry ever waits. A request made while it waits joins it rather than starting a
+ * chain of its own; a waiter that is already waiting is not added again, so one
+ * answer reaches each waiter once however often it asked.
  */
 export class DeviceListRequests {
-  private retryWaiters: Waiter[] | undefined
+  private retryWaiters: Set<ListWaiter> | undefined
 
-  constructor(private readonly send: SendList) {}
+  constructor(
+    private readonly send: SendList,
+    private readonly log: (...parts: unknown[]) => void,
+  ) {}
 
-  /** Settles with the list, or with undefined when the cloud refused it for good. */
-  request(): Promise<BoundDevicesResult | undefined> {
-    return new Promise((resolve) => {
-      if (this.retryWaiters) this.retryWaiters.push(resolve)
-      else void this.ask([resolve])
-    })
+  request(waiter: ListWaiter): void {
+    if (this.retryWaiters) this.retryWaiters.add(waiter)
+    else void this.ask(new Set([waiter]))
   }
 
-  private async ask(waiters: Waiter[]): Promise<void> {
+  private async ask(waiters: Set<ListWaiter>): Promise<void> {
     const answer = await this.send()
-    if (answer.result) {
-      for (const waiter of waiters) waiter(answer.result)
-    } else if (answer.error && LIST_RETRY_CODES.includes(answer.error.errorCode)) {
-      this.retryLater(waiters)
-    } else {
-      for (const waiter of waiters) waiter(undefined)
-    }
+    if (answer.result) this.tell(waiters, answer.result)
+    else if (answer.error && LIST_RETRY_CODES.includes(answer.error.errorCode)) this.retryLater(waiters)
+    else this.tell(waiters, undefined)
   }
 
-  private retryLater(waiters: Waiter[]): void {
+  private retryLater(waiters: Set<ListWaiter>): void {
     if (this.retryWaiters) {
-      this.retryWaiters.push(...waiters)
+      for (const waiter of waiters) this.retryWaiters.add(waiter)
       return
     }
-    this.retryWaiters = [...waiters]
+    this.retryWaiters = new Set(waiters)
     setTimeout(() => {
-      const due = this.retryWaiters ?? []
+      const due = this.retryWaiters ?? new Set<ListWaiter>()
       this.retryWaiters = undefined
       void this.ask(due)
     }, LIST_RETRY_MS)
+  }
+
+  /** One waiter's failing reaction must not keep the list from the others. */
+  private tell(waiters: Set<ListWaiter>, result: BoundDevicesResult | undefined): void {
+    for (const waiter of waiters) {
+      try {
+        waiter(result)
+      } catch (error) {
+        this.log('Gizwits: a list reaction failed', error)
+      }
+    }
   }
 }

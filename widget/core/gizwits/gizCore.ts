@@ -16,22 +16,20 @@ import {
   type UnbindResult,
   type UserResult,
 } from '@platform/gizwits/types'
-import { settings, type Settings } from '../settings'
+import { settings, type Settings } from '../config/settings'
 import type { StoredValues } from '../storedValues'
+import { ConnectAttempt, type AttemptControl } from './connectAttempt'
 import {
   ACCOUNT_TYPE_PHONE,
   CODE_EXPIRED_TOAST,
   CODE_INVALID_TOAST,
-  CONNECT_FAILED_TOAST,
-  CONNECT_PROGRESS,
-  CONNECT_TIMEOUT_MS,
   LOGIN_FAILED_TOAST,
   LOGIN_FAILED_TOAST_MS,
   NOT_STARTED_TOAST,
   SDK_ADAPTER,
   START_PROGRESS,
 } from './constants'
-import { DeviceListRequests } from './deviceListRequests'
+import { DeviceListRequests, type ListWaiter } from './deviceListRequests'
 import type { GizEngine } from './gizEngine'
 import { reportStream } from './reportStream'
 import { absentModule, ask, type SdkAnswer } from './sdkAnswer'
@@ -49,21 +47,25 @@ export interface GizCoreOptions {
 /** A failed step's answer; `ok` false carries the SDK's error when there was one. */
 export type StepOutcome = { ok: true } | { ok: false; error?: GizError }
 
-/** Closes a connect attempt: hides the dialog and stops the connect timer. */
-export type EndAttempt = () => void
-
-/** What a front-end does at each turn of a connect attempt. */
+/** What a front-end does at each turn of a connect attempt; the failures are heard only while it is live. */
 export interface ConnectReactions {
   /** The bind failed. Without a call of `end` the connect timer decides how the attempt ends. */
-  bindFailed(error: GizError | undefined, end: EndAttempt): void
+  bindFailed(error: GizError | undefined, attempt: AttemptControl): void
   /** The subscription was refused. Without a call of `end` the connect timer decides. */
-  subscribeFailed(error: GizError | undefined, end: EndAttempt): void
+  subscribeFailed(error: GizError | undefined, attempt: AttemptControl): void
   /** Subscribed: runs before the dialog is hidden and the connect timer stopped. */
   subscribed(): void
   /** Runs after the dialog is hidden and before the reports are listened for. */
   opened?(): void
   /** One decoded report of the open device. */
   report(frame: number[]): void
+  /**
+   * A bind or subscription that succeeds after its attempt ended (the connect timer
+   * gave up, or another stove is being opened): "drop" goes no further and takes the
+   * subscription back, so only the stove being opened now can become the open one;
+   * "proceed" carries on as if it had come in time.
+   */
+  late: 'drop' | 'proceed'
 }
 
 const STORED_UID = 'uid'
@@ -87,6 +89,7 @@ export class GizCore {
   appSecret = ''
   private loaded: GizModules | undefined
   private open: GizDeviceRef | undefined
+  private attempt: ConnectAttempt | undefined
   private readonly engine: GizEngine
   private readonly values: StoredValues
   private readonly keys: GizKeys
@@ -96,13 +99,15 @@ export class GizCore {
     this.engine = options.engine
     this.values = options.values
     this.keys = options.keys ?? settings
-    this.lists = new DeviceListRequests(() =>
-      ask<BoundDevicesResult>((done) =>
-        this.modules.sdk.getBoundDevices(
-          { ...this.account(), specialProductKeys: [this.keys.gizProductKey] },
-          done,
+    this.lists = new DeviceListRequests(
+      () =>
+        ask<BoundDevicesResult>((done) =>
+          this.modules.sdk.getBoundDevices(
+            { ...this.account(), specialProductKeys: [this.keys.gizProductKey] },
+            done,
+          ),
         ),
-      ),
+      (...parts) => this.engine.log(...parts),
     )
   }
 
@@ -200,9 +205,12 @@ export class GizCore {
     }
   }
 
-  /** The account's bound stoves of this product; undefined when the cloud refused the list for good. */
-  listDevices(): Promise<BoundDevicesResult | undefined> {
-    return this.lists.request()
+  /**
+   * Tells the waiter the account's bound stoves of this product, or undefined when
+   * the cloud refused the list for good. A waiter already waiting for the list is told once.
+   */
+  listDevices(waiter: ListWaiter): void {
+    this.lists.request(waiter)
   }
 
   bind(device: Pick<GizDeviceRef, 'mac'>): Promise<SdkAnswer<BindResult>> {
@@ -226,31 +234,47 @@ export class GizCore {
   /**
    * Connects to a stove under the connect dialog: bind, subscribe, then take its
    * reports. The connect timer closes the dialog with a toast unless the attempt
-   * ended first; a subscription that comes after the timer still opens the stove.
+   * ended first; opening another stove ends this attempt too.
    */
   connect(device: GizDeviceRef, reactions: ConnectReactions): void {
-    this.engine.showProgress({ ...CONNECT_PROGRESS, modal: true })
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      timer = undefined
-      this.engine.hideProgress()
-      this.engine.toast(CONNECT_FAILED_TOAST)
-    }, CONNECT_TIMEOUT_MS)
-    const end = () => {
-      this.engine.hideProgress()
-      if (timer !== undefined) clearTimeout(timer)
-      timer = undefined
-    }
-    const attempt = async () => {
+    this.attempt?.overtake()
+    const attempt = new ConnectAttempt(this.engine, deviceRef(device))
+    this.attempt = attempt
+    const takes = () => attempt.live || reactions.late === 'proceed'
+    const run = async () => {
       const bound = await this.bind(device)
-      if (!bound.result) return reactions.bindFailed(bound.error, end)
+      if (!bound.result) {
+        if (attempt.live) reactions.bindFailed(bound.error, attempt)
+        return
+      }
+      if (!takes()) return this.engine.log('Gizwits: a bind came after its attempt ended; not subscribed')
       const subscribed = await this.subscribe(device)
-      if (!subscribed.result) return reactions.subscribeFailed(subscribed.error, end)
+      if (!subscribed.result) {
+        if (attempt.live) reactions.subscribeFailed(subscribed.error, attempt)
+        return
+      }
+      if (!takes()) return this.dropLateSubscription(device)
       reactions.subscribed()
-      end()
+      attempt.end()
       reactions.opened?.()
       this.listen(device, (frame) => reactions.report(frame))
     }
-    attempt().catch((error) => this.engine.log('Gizwits: connect failed', error))
+    run().catch((error) => this.engine.log('Gizwits: connect failed', error))
+  }
+
+  /**
+   * A subscription that came too late is taken back, unless its stove is the open
+   * one or the one being opened now: those need their reports.
+   */
+  private dropLateSubscription(device: GizDeviceRef): void {
+    const live = this.attempt?.live ? this.attempt.device : undefined
+    if (sameMac(device, this.open) || sameMac(device, live)) {
+      return this.engine.log('Gizwits: a late subscription dropped; its stove is still wanted')
+    }
+    this.engine.log('Gizwits: a late subscription dropped and taken back')
+    void ask((done) => this.modules.device.setSubscribe({ subscribed: false, device: deviceRef(device) }, done)).then(
+      (answer) => this.engine.log('Gizwits: unsubscribe answered', answer),
+    )
   }
 
   /** Takes each report of the open stove, decoded; reports of any other stove are dropped. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { control, useSim } from '../../../sim/testing'
 import { TransportError } from '../backend/client'
 import { startRequestRecorder, type RequestRecorder } from '../backend/testRecorder'
-import { settings } from '../settings'
+import { settings } from '../config/settings'
 import { createAligenie, NO_ALIGENIE_ACCOUNT, RELAY_OK, type AligenieClient } from './aligenie'
 
 const sim = useSim()

@@ -1,9 +1,9 @@
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
 import { fromBinary, signedByte, toBinary } from '@platform/gizwits/binaryForm'
-import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'
+import { ScriptedGizwits, type ScriptedCall } from '@platform/gizwits/scriptedGizwits'
 import type { Engine } from '@platform/engine/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppContext } from '../appContext'
@@ -227,7 +227,7 @@ describe('first front-end: bound-device list', () => {
     expect(h.sdk.devLength).toBe(2)
   })
 
-  it('keeps one retry however often the home tab polls, and answers every poll', async () => {
+  it('keeps one retry however often the home tab polls, and renders the list that comes once', async () => {
     const h = harness()
     h.gizwits.respond('getBoundDevices', { error: { errorCode: 8046, msg: 'busy' } })
     h.sdk.getDevList()
@@ -242,9 +242,30 @@ describe('first front-end: bound-device list', () => {
     h.gizwits.respond('getBoundDevices', { result: { devices: [STOVE_A] } })
     await vi.advanceTimersByTimeAsync(1000)
     await h.gizwits.settle()
-    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(6)
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.gizwits.callsOf('getBoundDevices')).toHaveLength(7)
+    // The next poll asks afresh and renders its own answer.
+    h.sdk.getDevList()
+    await h.gizwits.settle()
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toHaveLength(2)
+  })
+
+  it('renders once when polls asked side by side and the cloud told both to wait', async () => {
+    const h = harness()
+    h.gizwits.hold('getBoundDevices')
+    h.sdk.getDevList()
+    h.sdk.getDevList()
+    await h.gizwits.settle()
+    for (const call of h.gizwits.callsOf('getBoundDevices')) call.fail(8002, 'wait')
+    h.gizwits.respond('getBoundDevices', { result: { devices: [STOVE_A] } })
+    await h.gizwits.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h.gizwits.settle()
+    expect(h.gizwits.callsOf('getBoundDevices')).toHaveLength(3)
+    expect(h.timeline.filter((line) => line.startsWith('emit renderDevList'))).toEqual([
+      `emit renderDevList ${JSON.stringify([STOVE_A])}`,
+    ])
   })
 
   it('drops any other refusal without a word', async () => {
@@ -372,21 +393,6 @@ describe('first front-end: opening a stove', () => {
     expect(h.timeline).toEqual([])
   })
 
-  it('gives up with a toast after 10000 ms, and still opens the stove if the subscription comes later', async () => {
-    const h = harness()
-    h.gizwits.hold('setSubscribe')
-    h.sdk.setNotify(STOVE_A, 'code')
-    await vi.advanceTimersByTimeAsync(9999)
-    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal'])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide', 'toast 建立连接失败 2000'])
-    const subscription = h.gizwits.last('setSubscribe')!
-    subscription.answer({ subscribed: true, device: STOVE_A })
-    await h.gizwits.settle()
-    expect(h.timeline.at(-1)).toBe('push /ControlMain')
-    expect(h.gizwits.callsOf('registerNotifications')).toHaveLength(1)
-  })
-
   it('on 8024 binds again under its own dialog, refreshes the list, and leaves the ending to the timer', async () => {
     const h = harness()
     h.gizwits.respond('setSubscribe', { error: { errorCode: 8024, msg: 'not bound' } })
@@ -414,6 +420,129 @@ describe('first front-end: opening a stove', () => {
     h.sdk.setNotify(STOVE_A, 'code')
     await vi.advanceTimersByTimeAsync(10000)
     expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', ...said, 'hide', 'toast 建立连接失败 2000'])
+  })
+})
+
+/** Holds the calls of `op` for one stove; the other stoves' calls are answered as before. */
+function holdFor(h: Harness, op: 'bindRemoteDevice' | 'setSubscribe', mac: string): void {
+  const agreeable = (args: unknown) =>
+    op === 'setSubscribe' ? { result: { ...(args as object) } } : { result: { did: `did-of-${mac}` } }
+  h.gizwits.respond(op, (args) => ((args as { mac?: string; device?: { mac: string } }).device?.mac ?? (args as { mac?: string }).mac) === mac ? undefined : agreeable(args))
+}
+
+const heldCall = (h: Harness, op: 'bindRemoteDevice' | 'setSubscribe', mac: string) =>
+  h.gizwits.callsOf(op).find((call) => JSON.stringify(call.args).includes(mac))!
+
+const unsubscribed = (h: Harness) =>
+  h.gizwits
+    .callsOf('setSubscribe')
+    .filter((call) => (call.args as { subscribed: boolean }).subscribed === false)
+    .map((call) => (call.args as { device: { mac: string } }).device.mac)
+
+describe('first front-end: only the stove being opened counts', () => {
+  it('gives up with a toast after 10000 ms; a subscription that comes later opens nothing and is taken back', async () => {
+    const h = harness()
+    holdFor(h, 'setSubscribe', STOVE_A.mac)
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide', 'toast 建立连接失败 2000'])
+    heldCall(h, 'setSubscribe', STOVE_A.mac).answer({ subscribed: true, device: STOVE_A })
+    await h.gizwits.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide', 'toast 建立连接失败 2000'])
+    expect(h.sdk.dev).toBeUndefined()
+    expect(h.sdk.productCode).toBeUndefined()
+    expect(h.gizwits.callsOf('getDeviceStatus')).toHaveLength(0)
+    expect(h.gizwits.callsOf('registerNotifications')).toHaveLength(0)
+    expect(unsubscribed(h)).toEqual([STOVE_A.mac])
+  })
+
+  it.each([
+    ['after its connect timer gave up', 11000],
+    ['while its dialog was still up', 3000],
+  ])('keeps the stove opened next when the first one’s subscription comes late, %s', async (_case, openNextAt) => {
+    const h = harness()
+    holdFor(h, 'setSubscribe', STOVE_A.mac)
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(openNextAt)
+    h.sdk.setNotify(STOVE_B, 'code-b')
+    await h.gizwits.settle()
+    expect(h.sdk.dev?.mac).toBe(STOVE_B.mac)
+    await vi.advanceTimersByTimeAsync(12000)
+    h.timeline.length = 0
+
+    heldCall(h, 'setSubscribe', STOVE_A.mac).answer({ subscribed: true, device: STOVE_A })
+    await h.gizwits.settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(h.sdk.dev?.mac).toBe(STOVE_B.mac)
+    expect(h.sdk.productCode).toBe('code-b')
+    expect(h.timeline).toEqual([])
+    expect(unsubscribed(h)).toEqual([STOVE_A.mac])
+    // No report of the first stove reaches the page, and every command goes to the stove shown.
+    report(h.gizwits, STOVE_B, statusFrame(2, 0))
+    await h.gizwits.settle()
+    const shown = h.sdk.devMessage
+    expect(h.gizwits.callsOf('registerNotifications').map((call) => (call.args as { device: { mac: string } }).device.mac)).toEqual([STOVE_B.mac])
+    h.sdk.writeForArray([0x23, 0xfa, 0xff, 0xff, 0x23])
+    await h.gizwits.settle()
+    expect(h.gizwits.callsOf('write').map((call) => (call.args as { device: { mac: string } }).device.mac)).toEqual([STOVE_B.mac])
+    expect(h.sdk.devMessage).toBe(shown)
+  })
+
+  it('never lets an overtaken attempt close the next stove’s dialog or toast over it', async () => {
+    const h = harness()
+    holdFor(h, 'setSubscribe', STOVE_A.mac)
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(3000)
+    holdFor(h, 'setSubscribe', STOVE_B.mac)
+    h.timeline.length = 0
+    h.sdk.setNotify(STOVE_B, 'code-b')
+    // Ten seconds after the first stove was tapped its timer would have fired.
+    await vi.advanceTimersByTimeAsync(9999)
+    heldCall(h, 'setSubscribe', STOVE_A.mac).fail(8024, 'not bound')
+    await h.gizwits.settle()
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide', 'toast 建立连接失败 2000'])
+  })
+
+  it('takes a late subscription of the stove being opened again, and does not take it back', async () => {
+    const h = harness()
+    holdFor(h, 'setSubscribe', STOVE_A.mac)
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(10000)
+    h.sdk.setNotify(STOVE_A, 'code-a2')
+    await h.gizwits.settle()
+    const [first, second] = h.gizwits.callsOf('setSubscribe')
+    first.answer({ subscribed: true, device: STOVE_A })
+    await h.gizwits.settle()
+    expect(h.sdk.dev).toBeUndefined()
+    second.answer({ subscribed: true, device: STOVE_A })
+    await h.gizwits.settle()
+    expect(h.sdk.dev?.mac).toBe(STOVE_A.mac)
+    expect(h.sdk.productCode).toBe('code-a2')
+    expect(unsubscribed(h)).toEqual([])
+  })
+
+  it.each([
+    ['an 8024', (call: ScriptedCall) => call.fail(8024, 'not bound'), 'setSubscribe'],
+    ['another refusal', (call: ScriptedCall) => call.fail(9999, 'no'), 'setSubscribe'],
+    ['a refused bind', (call: ScriptedCall) => call.fail(9014, 'no'), 'bindRemoteDevice'],
+    ['a bind', (call: ScriptedCall) => call.answer({ did: STOVE_A.did }), 'bindRemoteDevice'],
+  ] as const)('after the connect timer gave up, %s shows, binds and subscribes nothing more', async (_case, answer, op) => {
+    const h = harness()
+    holdFor(h, op, STOVE_A.mac)
+    h.sdk.setNotify(STOVE_A, 'code-a')
+    await vi.advanceTimersByTimeAsync(10000)
+    const before = h.gizwits.operations().length
+    answer(heldCall(h, op, STOVE_A.mac))
+    await h.gizwits.settle()
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide', 'toast 建立连接失败 2000'])
+    expect(h.gizwits.operations().slice(before)).toEqual([])
+    expect(h.sdk.dev).toBeUndefined()
   })
 })
 
@@ -512,13 +641,16 @@ describe('first front-end: unbinding and the Wi-Fi name', () => {
     expect(continuation).toHaveBeenCalledExactlyOnceWith(outcome)
   })
 
-  it('announces the Wi-Fi name, and nothing when the phone is on none', async () => {
+  it.each([
+    ['a name', { result: { SSID: 'Home-WiFi' } }, ['emit setWifiSSID "Home-WiFi"']],
+    ['an empty name', { result: { SSID: '' } }, ['emit setWifiSSID ""']],
+    ['a result without a name', { result: {} }, []],
+    ['no Wi-Fi', { error: { errorCode: 8320, msg: 'no wifi' } }, []],
+  ] as const)('announces the Wi-Fi name the SDK gives: %s', async (_case, answer, seen) => {
     const h = harness()
+    h.gizwits.respond('getPhoneSSID', answer)
     h.sdk.getWidiSSID()
     await h.gizwits.settle()
-    h.gizwits.respond('getPhoneSSID', { error: { errorCode: 8320, msg: 'no wifi' } })
-    h.sdk.getWidiSSID()
-    await h.gizwits.settle()
-    expect(h.timeline).toEqual(['emit setWifiSSID "Home-WiFi"'])
+    expect(h.timeline).toEqual(seen)
   })
 })

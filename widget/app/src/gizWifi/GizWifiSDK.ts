@@ -11,7 +11,7 @@ import {
   type StepOutcome,
 } from '@core/gizwits'
 import { DEVICE_NOT_BOUND } from '@platform/gizwits/codes'
-import type { GizDevice, GizDeviceRef } from '@platform/gizwits/types'
+import type { BoundDevicesResult, GizDevice, GizDeviceRef } from '@platform/gizwits/types'
 import { appContext, type AppContext } from '../appContext'
 import type { StoveCommandFrame } from '@core/frames/commands'
 import { codeSent } from './codeSent'
@@ -97,13 +97,9 @@ export class GizWifiSDK {
     })
   }
 
+  /** A poll while the list is waiting for the cloud joins that wait: one list, one render. */
   getDevList(): void {
-    this.after(this.parts.core.listDevices(), (result) => {
-      if (!result) return
-      const devices = Array.isArray(result.devices) ? result.devices : []
-      this.devLength = devices.length
-      this.parts.context.bus.emit(RENDER_DEV_LIST, devices)
-    })
+    this.parts.core.listDevices(this.renderDevList)
   }
 
   /** With a continuation the continuation runs on success; without one the list is asked for again. */
@@ -117,15 +113,19 @@ export class GizWifiSDK {
     })
   }
 
-  /** Connects to a stove and opens its control page once subscribed. */
+  /**
+   * Connects to a stove and opens its control page once subscribed. Only the stove
+   * being opened now can become `dev`: a subscription that comes after the connect
+   * timer gave up, or after another stove was opened, is dropped.
+   */
   setNotify(device: GizDeviceRef, productCode: string): void {
     const { core, context } = this.parts
     core.connect(device, {
       bindFailed: () => context.bus.emit(BIND_DEV_ERROR),
-      subscribeFailed: (error) => {
+      subscribeFailed: (error, attempt) => {
         if (error?.errorCode !== DEVICE_NOT_BOUND) return
-        // The connect timer, still running, closes this dialog too.
-        context.engine.showProgress({ ...REBIND_PROGRESS, modal: true })
+        // The connect timer, still running, closes this dialog when the attempt ends.
+        attempt.showProgress(REBIND_PROGRESS)
         this.bindRemoteDevice(device)
       },
       subscribed: () => {
@@ -141,6 +141,7 @@ export class GizWifiSDK {
         this.devMessage = frame
         context.bus.emit(RECEIVE_DEV_MESSAGE)
       },
+      late: 'drop',
     })
   }
 
@@ -190,10 +191,10 @@ export class GizWifiSDK {
     this.after(this.parts.core.unbind(did), (outcome) => continuation?.(outcome))
   }
 
-  /** Announces the phone's Wi-Fi name; nothing when the phone has none. */
+  /** Announces the phone's Wi-Fi name, an empty one too; nothing when the SDK gave no name. */
   getWidiSSID(): void {
     this.after(this.parts.core.phoneSSID(), (result) => {
-      if (result?.SSID) this.parts.context.bus.emit(SET_WIFI_SSID, result.SSID)
+      if (typeof result?.SSID === 'string') this.parts.context.bus.emit(SET_WIFI_SSID, result.SSID)
     })
   }
 
@@ -220,6 +221,14 @@ export class GizWifiSDK {
       }
     }
     return this.made
+  }
+
+  // One function for every request, so the waiting list holds it once.
+  private readonly renderDevList = (result: BoundDevicesResult | undefined): void => {
+    if (!result) return
+    const devices = Array.isArray(result.devices) ? result.devices : []
+    this.devLength = devices.length
+    this.parts.context.bus.emit(RENDER_DEV_LIST, devices)
   }
 
   /** Runs the outcome's reaction; a failing reaction is logged, never left unhandled. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setTestPorts } from '@core/settings'
+import { setTestPorts } from '@core/config/settings'
 import { useSim } from '../../../../sim/testing'
 
 useSim()

@@ -1,5 +1,5 @@
 import { createAligenie } from '@core/relay/aligenie'
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 
 export * from '@core/relay/aligenie'
 

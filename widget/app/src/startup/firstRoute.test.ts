@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
 import { firstRoute } from './firstRoute'
 

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { backendPost } from '@core/backend'
-import { backendBase } from '@core/settings'
+import { backendBase } from '@core/config/settings'
 import { prefixedValues } from '@core/storedValues'
 import { engine } from '@platform/engine'
 import { registerAligenieStandIn } from '@platform/aligenie/register'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues, type StoredValues } from '@core/storedValues'
 import type { Engine } from '@platform/engine'
 import { provideAppContext } from '../../appContext'

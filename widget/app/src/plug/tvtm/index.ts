@@ -1,5 +1,5 @@
 import { WebSocketClient } from '@core/channel/webSocketClient'
-import { socketBase } from '@core/settings'
+import { socketBase } from '@core/config/settings'
 import { engine } from '@platform/engine'
 import { router } from '../../router'
 import { bus } from '../bus'

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { routeLocationKey } from 'vue-router'
 import { clearAppContext } from '../../appContext'
 import { BUTTON_RED as RED } from '../../components/buttonColour'
-import { providePageContext } from '../Main/myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 import AligenieLogin from './AligenieLogin.vue'
 
 const relay = vi.hoisted(() => ({ sendCode: vi.fn(), findUserList: vi.fn(), loginWithAligenie: vi.fn() }))

@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import type { AligenieSetNetworkModule, ScanReport } from '@platform/aligenie'
 import { clearAppContext } from '../../appContext'
-import { providePageContext } from '../Main/myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 import AligenieSetNetwork from './AligenieSetNetwork.vue'
 
 const relay = vi.hoisted(() => ({

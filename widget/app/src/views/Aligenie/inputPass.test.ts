@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { clearAppContext } from '../../appContext'
-import { providePageContext } from '../Main/myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 import inputPass from './inputPass.vue'
 
 const cloud = vi.hoisted(() => ({ getWidiSSID: vi.fn() }))

@@ -1,4 +1,4 @@
-import { NET_CONFIG_FLAGS, settings, type NetConfigFlag, type Settings } from '@core/settings'
+import { NET_CONFIG_FLAGS, settings, type NetConfigFlag, type Settings } from '@core/config/settings'
 
 /** What a device of one network-config flag is set up with. Secret: never log it. */
 export interface SetupKeys {

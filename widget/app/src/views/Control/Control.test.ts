@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import type { FunctionModule } from '@core/backend/types'
 import { appNavigator } from '../../shell'
 import Control from './Control.vue'
-import { controlHarness, stoveReport, type ControlHarness } from './controlTesting'
+import { controlHarness, stoveReport, type ControlHarness } from '../../../testing/controlTesting'
 
 vi.mock('../../shell', () => ({ appNavigator: { back: vi.fn(), pushWithHandOff: vi.fn(async () => {}) } }))
 

@@ -1,4 +1,4 @@
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { gizWifiSDK } from '../../gizWifi'
 import { webSocketClient } from '../../plug/tvtm'
 

@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routeLocationKey } from 'vue-router'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues, type StoredValues } from '@core/storedValues'
 import type { Engine } from '@platform/engine'
 import { provideAppContext } from '../../appContext'

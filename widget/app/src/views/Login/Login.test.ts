@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { clearAppContext } from '../../appContext'
-import { providePageContext } from '../Main/myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 import { BUTTON_RED as RED } from '../../components/buttonColour'
 import Login from './Login.vue'
 

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router'
 import { appContext, clearAppContext } from '../../appContext'
 import Main from './Main.vue'
-import { providePageContext } from './myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 
 const page = (name: string) => defineComponent({ render: () => h('p', { 'data-page': name }, name) })
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { addRetroction, TransportError } from '@core/backend'
 import { clearAppContext } from '../../appContext'
-import { providePageContext } from '../Main/myself/pageTesting'
+import { providePageContext } from '../../../testing/pageTesting'
 import advise from './advise.vue'
 
 vi.mock('@core/backend', async (importOriginal) => ({

@@ -1,4 +1,4 @@
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { plainValues } from '@core/storedValues'
 import { recordingEngine, type RecordingEngine } from '@core/gizwits/testing'
 import { createBrowserGizwits, type BrowserGizwits } from '@platform/gizwits/browserGizwits'

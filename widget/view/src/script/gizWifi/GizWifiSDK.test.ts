@@ -1,5 +1,5 @@
-import { memoryStore } from '@core/keyValueStore'
-import { settings } from '@core/settings'
+import { memoryStore } from '@core/config/keyValueStore'
+import { settings } from '@core/config/settings'
 import { plainValues } from '@core/storedValues'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
 import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'

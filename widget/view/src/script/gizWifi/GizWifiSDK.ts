@@ -60,7 +60,7 @@ export class GizWifiSDK {
 
   /** Each call is called back once, with the list, unless the cloud refused it for good. */
   getDevList(callback: (result: BoundDevicesResult) => void): void {
-    this.after(this.parts.core.listDevices(), (result) => {
+    this.parts.core.listDevices((result) => {
       if (result) callback(result)
     })
   }
@@ -93,16 +93,18 @@ export class GizWifiSDK {
     const { core, context } = this.parts
     core.setOpenDevice(device)
     core.connect(device, {
-      bindFailed: (_error, end) => {
-        end()
+      bindFailed: (_error, attempt) => {
+        attempt.end()
         context.engine.toast(BIND_FAILED_TOAST)
       },
-      subscribeFailed: (_error, end) => {
-        end()
+      subscribeFailed: (_error, attempt) => {
+        attempt.end()
         context.engine.toast(SUBSCRIBE_FAILED_TOAST)
       },
       subscribed: () => undefined,
       report: (frame) => ResolveData.setData(frame),
+      // The screen that asked is already shown: a late subscription still brings its reports.
+      late: 'proceed',
     })
   }
 

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createStoveStatus, type GasStatus } from '../../../plug/stoveStatus'
-import { controlHarness, type ControlHarness } from '../controlTesting'
+import { controlHarness, type ControlHarness } from '../../../../testing/controlTesting'
 import center from './center.vue'
 import fanModule from './fanModule.vue'
 import gasModule from './gasModule.vue'
@@ -18,6 +18,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  // The turn a hold's release ends, as the page's own clock would end it.
+  vi.runOnlyPendingTimers()
   vi.useRealTimers()
 })
 
@@ -56,6 +58,8 @@ function mountCenter(shown: StoveShown = {}) {
         gas: gasOf(shown),
       },
       global: h.global,
+      // In the page, so that a click reaches the window as it does on a phone.
+      attachTo: document.body,
     }),
   )
 }

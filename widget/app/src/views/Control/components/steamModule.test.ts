@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FunctionModule, SteamOvenMode } from '@core/backend/types'
 import { createStoveStatus, decodeStatus, type SteamBreakStatus } from '../../../plug/stoveStatus'
 import { appNavigator } from '../../../shell'
-import { controlHarness, stoveReport, type ControlHarness } from '../controlTesting'
+import { controlHarness, stoveReport, type ControlHarness } from '../../../../testing/controlTesting'
 import steamModule from './steamModule.vue'
 
 vi.mock('../../../shell', () => ({ appNavigator: { back: vi.fn(), pushWithHandOff: vi.fn(async () => {}) } }))

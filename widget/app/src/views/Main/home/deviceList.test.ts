@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearAppContext } from '../../../appContext'
 import deviceList from './deviceList.vue'
-import { fakeChannels, homeHarness } from './homeTesting'
+import { fakeChannels, homeHarness } from '../../../../testing/homeTesting'
 
 const channels = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeChannels> | undefined }))
 vi.mock('../../../gizWifi', () => ({
@@ -28,6 +28,8 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   clearAppContext()
+  // The turn a hold's release ends, as the page's own clock would end it.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearAppContext } from '../../../appContext'
 import home from './home.vue'
-import { fakeChannels, homeHarness } from './homeTesting'
+import { fakeChannels, homeHarness } from '../../../../testing/homeTesting'
 
 const channels = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeChannels> | undefined }))
 vi.mock('../../../gizWifi', () => ({

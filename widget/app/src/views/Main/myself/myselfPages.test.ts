@@ -8,7 +8,7 @@ import account from './account.vue'
 import avatar from './avatar.vue'
 import help from './help.vue'
 import myself from './myself.vue'
-import { providePageContext } from './pageTesting'
+import { providePageContext } from '../../../../testing/pageTesting'
 import setting from './setting.vue'
 
 const mounted: VueWrapper[] = []

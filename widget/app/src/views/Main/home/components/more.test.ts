@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
 import type { Engine, PermissionAnswer, PermissionName } from '@platform/engine'
 import type { QrScanCallback, QrScannerModule } from '@platform/qrScanner/types'

@@ -1,13 +1,13 @@
 // Test support for the device pages: fake channels and engine, and a stove's report.
 import { vi } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues, type StoredValues } from '@core/storedValues'
 import type { Engine } from '@platform/engine'
-import { encodeStatusFrame } from '../../../../../sim/stove/statusEncoder'
-import { initialStoveState, type StoveState } from '../../../../../sim/stove/stoveState'
-import { provideAppContext, type AppContext, type HttpPost } from '../../appContext'
-import { EventBus } from '../../plug/bus'
-import { STOVE_CHANNELS, type StoveChannels } from './stoveChannels'
+import { encodeStatusFrame } from '../../../sim/stove/statusEncoder'
+import { initialStoveState, type StoveState } from '../../../sim/stove/stoveState'
+import { provideAppContext, type AppContext, type HttpPost } from '@app/appContext'
+import { EventBus } from '@app/plug/bus'
+import { STOVE_CHANNELS, type StoveChannels } from '@app/views/Control/stoveChannels'
 
 /** A status frame as a stove in this state reports it. */
 export function stoveReport(change: (state: StoveState) => void = () => {}): number[] {

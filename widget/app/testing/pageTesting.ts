@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
 import type { Engine } from '@platform/engine'
-import { provideAppContext, type AppContext } from '../../../appContext'
-import { EventBus } from '../../../plug/bus'
+import { provideAppContext, type AppContext } from '@app/appContext'
+import { EventBus } from '@app/plug/bus'
 
 /** An app context for page tests: a real bus and store, a recording navigator and engine. */
 export function providePageContext(stored: Record<string, string> = {}, engineAnswers: Partial<Engine> = {}) {

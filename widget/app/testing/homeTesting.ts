@@ -1,11 +1,11 @@
 // Test support for the home tab: an app context with a real bus and store, and a
 // scripted back-end and engine.
 import { vi } from 'vitest'
-import { memoryStore } from '@core/keyValueStore'
+import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
 import type { ElementBox, Engine, PermissionAnswer, PermissionName } from '@platform/engine'
-import { provideAppContext, type AppContext, type HttpPost } from '../../../appContext'
-import { EventBus } from '../../../plug/bus'
+import { provideAppContext, type AppContext, type HttpPost } from '@app/appContext'
+import { EventBus } from '@app/plug/bus'
 
 export type Reply = (fields: Record<string, unknown> | undefined) => unknown
 
