@@ -2,8 +2,11 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { engine } from '@platform/engine'
 import { navigatorKey } from '../plug/navigatorKey'
+import { NullPage } from './NullPage'
 import { PageHeader } from './PageHeader'
+import { RadioSelect } from './RadioSelect'
 import { RadiusButton } from './RadiusButton'
 import { Search } from './Search'
 
@@ -46,6 +49,31 @@ describe('title bar', () => {
     expect(texted.emitted('icon2_click')).toHaveLength(1)
     expect(texted.emitted('icon3_click')).toHaveLength(1)
     expect(mount(PageHeader, { props: { textBtn: '' }, global }).find('.text-button').exists()).toBe(false)
+  })
+
+  it('leaves the height of the status bar free above its row', async () => {
+    vi.spyOn(engine, 'statusBarHeight').mockReturnValue(24)
+    const { global } = withNavigator()
+    const header = mount(PageHeader, { global })
+    await nextTick()
+    expect(header.find('header').attributes('style')).toContain('padding-top: 24px')
+    vi.restoreAllMocks()
+  })
+})
+
+describe('tick box and empty-state placeholder', () => {
+  it.each([
+    [false, '/images/Login/ic_enroll_normal.png'],
+    [true, '/images/Login/ic_enroll_pressed.png'],
+  ])('shows the box ticked=%s with %s beside its label', (select, box) => {
+    const tick = mount(RadioSelect, { props: { select }, slots: { default: '我已阅读并同意' } })
+    expect(tick.find('img').attributes('src')).toBe(box)
+    expect(tick.text()).toBe('我已阅读并同意')
+  })
+
+  it('says the content is empty unless the host says otherwise', () => {
+    expect(mount(NullPage).text()).toBe('内容为空')
+    expect(mount(NullPage, { props: { text: '敬请期待' } }).text()).toBe('敬请期待')
   })
 })
 

@@ -108,8 +108,19 @@ describe('wheel picker sheet', () => {
     await nextTick()
     expect(labels()).toEqual(['时', '分'])
     ;[...document.body.querySelectorAll('button')].find((button) => button.textContent?.trim() === '确认')!.click()
+    await nextTick()
     expect(wrapper!.emitted('confirm')).toEqual([[['明天', 20, 5]]])
     expect(wrapper!.emitted('hide')).toBeUndefined()
+  })
+
+  it('reports the entries of every wheel when one of them moves', async () => {
+    show({ data: BOOKING, unit: 'book' })
+    await nextTick()
+    const hours = document.body.querySelectorAll('.van-picker-column')[1]
+    ;(hours.querySelectorAll('.van-picker-column__item')[7] as HTMLElement).click()
+    await nextTick()
+    await nextTick()
+    expect(wrapper!.emitted('change')).toEqual([[['明天', 7, 5]]])
   })
 
   it('hides from "取消" and the dimmed area only, not from a tap inside the sheet', async () => {
