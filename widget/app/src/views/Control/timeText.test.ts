@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { foramteDelay, getTime, minutesSeconds } from './timeText'
+import { minutesSeconds } from '@core/minutesSeconds'
+import { foramteDelay, getTime } from './timeText'
 
 describe('times shown as minutes and seconds', () => {
   it.each([
