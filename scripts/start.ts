@@ -1,13 +1,14 @@
 /**
- * `npm start`: builds the first front-end with its test seams, packs it into
- * widget/dist/, starts the simulator (which also serves widget/) and prints the
- * one address to open: the launcher.
+ * `npm start` (or `npm run start:view` for the second front-end): builds the
+ * front-end with its test seams, packs it into widget/dist/, starts the simulator
+ * (which also serves widget/) and prints the one address to open: the launcher.
  */
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { startSim } from '../sim/sim'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
+const FRONT_ENDS = ['app', 'view']
 
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, {
@@ -22,8 +23,10 @@ function run(command: string, args: string[]): void {
 }
 
 async function main(): Promise<void> {
-  run('npm', ['run', '--silent', 'build:app'])
-  run('node', ['scripts/pack.mjs', 'app'])
+  const frontEnd = process.argv[2] ?? 'app'
+  if (!FRONT_ENDS.includes(frontEnd)) throw new Error(`unknown front-end "${frontEnd}": use app or view`)
+  run('npm', ['run', '--silent', `build:${frontEnd}`])
+  run('node', ['scripts/pack.mjs', frontEnd])
   const sim = await startSim({ controlApi: true })
   console.log(`\nTavrin智家: open ${sim.httpBase}/index.html\n`)
 

@@ -23,6 +23,8 @@ export interface SimOptions {
   controlApi?: boolean
   /** The folder served as static files; the repository's widget/ by default. */
   staticRoot?: string
+  /** Packages of their own, each served under its path prefix: { "/second/": folder }. */
+  prefixedRoots?: Readonly<Record<string, string>>
   /** Writes nothing to the log but warnings. */
   quiet?: boolean
   /** How often the socket channel sends "heart". */
@@ -73,6 +75,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
       faults,
       origins,
       staticRoot: options.staticRoot ?? DEFAULT_STATIC_ROOT,
+      prefixedRoots: options.prefixedRoots,
       log,
     })
     httpBase = `http://127.0.0.1:${http.port}`

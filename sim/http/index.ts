@@ -2,5 +2,5 @@ export { Router, HttpError, backendRefusal, type JsonHandler, type RawHandler, t
 export { FaultTable, type Fault, type FaultAction } from './faults'
 export { OriginPolicy, DEV_SERVER_PORT, type OriginKind } from './origins'
 export { startHttpService, sendJson, type HttpService, type HttpServiceOptions } from './server'
-export { serveStatic, resolveStaticFile, contentTypeOf } from './staticFiles'
+export { serveStatic, resolveStaticFile, contentTypeOf, staticSourceOf, type StaticFolders } from './staticFiles'
 export { textField, integerField, booleanField, isRecord, type JsonBody } from './fields'

@@ -14,8 +14,12 @@ writeFileSync(join(root, 'dist', 'assets', 'app.js'), 'console.log(1)')
 writeFileSync(join(root, 'dist', 'assets', 'app.css'), 'body{}')
 writeFileSync(join(base, 'secret.txt'), 'outside the root')
 symlinkSync(join(base, 'secret.txt'), join(root, 'link.txt'))
+const second = join(base, 'second')
+mkdirSync(join(second, 'dist'), { recursive: true })
+writeFileSync(join(second, 'index.html'), '<!doctype html><title>second launcher</title>')
+writeFileSync(join(second, 'dist', 'index.html'), '<!doctype html><title>view</title>')
 
-const sim = useSim({ staticRoot: root })
+const sim = useSim({ staticRoot: root, prefixedRoots: { '/second/': second } })
 afterAll(() => rmSync(base, { recursive: true, force: true }))
 
 /** A request sent exactly as written: fetch would tidy the path before it leaves. */
@@ -38,6 +42,8 @@ describe('static files', () => {
     ['/dist/', 'text/html; charset=utf-8', 'app'],
     ['/dist/assets/app.js', 'text/javascript; charset=utf-8', 'console'],
     ['/dist/assets/app.css', 'text/css; charset=utf-8', 'body'],
+    ['/second/index.html', 'text/html; charset=utf-8', 'second launcher'],
+    ['/second/dist/', 'text/html; charset=utf-8', 'view'],
   ])('serves %s as %s', async (path, type, text) => {
     const response = await fetch(`${sim.httpBase}${path}`)
     expect(response.status).toBe(200)
@@ -45,7 +51,7 @@ describe('static files', () => {
     expect(await response.text()).toContain(text)
   })
 
-  it.each(['/../secret.txt', '/dist/../../secret.txt', '/%2e%2e/secret.txt', '/dist/..%2f..%2fsecret.txt', '/link.txt', '/dist%5c..%5c..%5csecret.txt', '/nothing.html', '/%E0%A4%A'])(
+  it.each(['/../secret.txt', '/dist/../../secret.txt', '/%2e%2e/secret.txt', '/dist/..%2f..%2fsecret.txt', '/link.txt', '/dist%5c..%5c..%5csecret.txt', '/nothing.html', '/%E0%A4%A', '/second/../secret.txt', '/second/%2e%2e/secret.txt', '/second/..%2f..%2fsecret.txt'])(
     'refuses %s',
     async (path) => {
       const { status, body } = await rawGet(path)

@@ -4,7 +4,7 @@ import type { SimLog } from '../log'
 import type { Fault, FaultTable } from './faults'
 import type { OriginKind, OriginPolicy } from './origins'
 import { HttpError, type RequestContext, type Route, type Router } from './router'
-import { serveStatic } from './staticFiles'
+import { serveStatic, staticSourceOf } from './staticFiles'
 
 const MAX_BODY_BYTES = 1024 * 1024
 const FAULT_MESSAGE = '模拟故障'
@@ -14,6 +14,8 @@ export interface HttpServiceOptions {
   faults: FaultTable
   origins: OriginPolicy
   staticRoot: string
+  /** Packages of their own, each served under its path prefix ("/second/"). */
+  prefixedRoots?: Readonly<Record<string, string>>
   log: SimLog
 }
 
@@ -78,7 +80,10 @@ async function handle(
   const context: RequestContext = { method, path: url.pathname, url, request }
   const route = options.router.find(url.pathname)
   if (!route) {
-    if (method === 'GET' || method === 'HEAD') return serveStatic(options.staticRoot, url.pathname, method, response)
+    if (method === 'GET' || method === 'HEAD') {
+      const source = staticSourceOf({ root: options.staticRoot, prefixed: options.prefixedRoots }, url.pathname)
+      return serveStatic(source.root, source.path, method, response)
+    }
     return sendJson(response, 404, { errCode: 404, msg: 'no such path' })
   }
   if (route.kind === 'json' && method !== 'POST') {

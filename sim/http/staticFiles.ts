@@ -59,6 +59,20 @@ export async function resolveStaticFile(root: string, rawPath: string): Promise<
   return realInfo?.isFile() ? real : undefined
 }
 
+/** Folders served as static files: the root, and packages of their own under a path prefix ("/second/"). */
+export interface StaticFolders {
+  root: string
+  prefixed?: Readonly<Record<string, string>>
+}
+
+/** The folder a request path is served from, and the path inside it. */
+export function staticSourceOf(folders: StaticFolders, rawPath: string): { root: string; path: string } {
+  for (const [prefix, root] of Object.entries(folders.prefixed ?? {})) {
+    if (rawPath.startsWith(prefix)) return { root, path: rawPath.slice(prefix.length - 1) }
+  }
+  return { root: folders.root, path: rawPath }
+}
+
 /** Serves a GET or HEAD from the root; answers 404 for anything it cannot serve. */
 export async function serveStatic(root: string, rawPath: string, method: string, response: ServerResponse): Promise<void> {
   const file = await resolveStaticFile(resolve(root), rawPath)

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import type { AppTestHooks } from '@app/testHooks'
 import type { EngineInit, EngineTestHooks } from '@platform/engine/browser'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { PACKAGE_PREFIX, type FrontEnd } from './frontEnds'
 
 export type HookedWindow = Window & { __engine: EngineTestHooks; __app: AppTestHooks }
 
@@ -17,6 +18,8 @@ export interface OpenOptions {
   /** Key-value store entries as stored (e.g. "str-13800000000"), written before the app starts. */
   stored?: Record<string, string>
   engine?: EngineInit
+  /** A phone's touch screen: touch events, and the taps that follow them. */
+  touch?: boolean
 }
 
 export interface AppSession {
@@ -32,9 +35,10 @@ export interface AppSession {
 
 /**
  * One Chromium for the test file, a fresh browser context per test, the run's
- * simulator reset before each test. Uncaught page errors fail the test.
+ * simulator reset before each test. Uncaught page errors fail the test. The
+ * launcher opens the first front-end, or the second with `useApp('view')`.
  */
-export function useApp() {
+export function useApp(frontEnd: FrontEnd = 'app') {
   const sim = inject('tavrinSim')
   let browser: Browser | undefined
   let context: BrowserContext | undefined
@@ -58,7 +62,12 @@ export function useApp() {
   })
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
-    context = await browser!.newContext({ viewport: DESKTOP, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' })
+    context = await browser!.newContext({
+      viewport: DESKTOP,
+      timezoneId: 'Asia/Shanghai',
+      locale: 'zh-CN',
+      hasTouch: options.touch ?? false,
+    })
     const ports = { backend: sim.httpPort, socket: sim.socketPort }
     // In every frame, before the pages' own scripts.
     await context.addInitScript(
@@ -77,7 +86,7 @@ export function useApp() {
     const page = await context.newPage()
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`))
     page.on('dialog', (dialog) => void dialog.accept())
-    await page.goto(`${sim.httpBase}/index.html`)
+    await page.goto(`${sim.httpBase}${PACKAGE_PREFIX[frontEnd]}index.html`)
 
     const view = async (): Promise<Frame> => {
       await page.waitForSelector('iframe[name="view"]', { state: 'attached' })

@@ -1,5 +1,5 @@
-import { createApp } from 'vue'
-import App from './App.vue'
-import { router } from './router'
+import './styles/base.css'
+import './styles/theme.css'
+import { start } from './startup/start'
 
-createApp(App).use(router).mount('#app')
+start()

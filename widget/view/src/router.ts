@@ -1,6 +1,9 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import { routes } from './routes'
 
-export const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [{ path: '/', component: () => import('./views/Root.vue') }],
-})
+/** The second front-end's one router: hash routes, paths matched without regard to case. */
+export function createViewRouter(history: RouterHistory = createWebHashHistory()): Router {
+  return createRouter({ history, routes, sensitive: false })
+}
+
+export const router = createViewRouter()

@@ -1,0 +1,2 @@
+export { default as CutImg } from './CutImg.vue'
+export { avatarForm, type UploadState } from './utils'

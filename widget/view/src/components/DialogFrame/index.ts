@@ -1,0 +1,1 @@
+export { default as DialogFrame } from './DialogFrame.vue'

@@ -1,0 +1,2 @@
+export { default as Loading } from './Loading.vue'
+export { packagedAnimation, type AnimationAsset, type AnimationData } from './utils'

@@ -1,0 +1,2 @@
+export { default as Notification } from './Notification.vue'
+export { noticeTime } from './utils'

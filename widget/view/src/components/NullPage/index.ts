@@ -1,0 +1,1 @@
+export { default as NullPage } from './NullPage.vue'

@@ -1,0 +1,1 @@
+export { default as RadioSelect } from './RadioSelect.vue'

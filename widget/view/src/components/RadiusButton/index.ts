@@ -1,0 +1,2 @@
+export { default as RadiusButton } from './RadiusButton.vue'
+export type { ButtonLook, RadiusButtonProps } from './types'

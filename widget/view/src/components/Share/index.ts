@@ -1,0 +1,1 @@
+export { default as Share } from './Share.vue'

@@ -1,0 +1,1 @@
+export { default as TextPop } from './TextPop.vue'
