@@ -1,6 +1,6 @@
 import type { Plugin } from 'vue'
 import type { Router } from 'vue-router'
-import { settings } from '@core/settings'
+import { settings } from '@core/config/settings'
 import { kitPieces } from './components/kitPieces'
 import { createKitStage, type KitEvent } from './kitStage'
 
