@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardTap, confirmedCode, postedCode, storedCode, type CardDevice } from './deviceCard'
+import { cardTap, confirmedCode, postedCode, storedCode, type CardDevice } from './cardRules'
 
 const STOVE: CardDevice = { type: 'giz', mac: 'AABBCCDDEE01', did: 'did-1' }
 
