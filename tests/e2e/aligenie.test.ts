@@ -106,6 +106,20 @@ describe('setting up a voice-assistant device', () => {
     expect(await cards(view)).toHaveLength(2)
   })
 
+  it('signs in again on "确定" once its own log-in failed, and then sets the device up', async () => {
+    await control('faults/set', { path: '/AliTM_login', status: 500 })
+    const { view } = await openHome(LINKED_PHONE)
+    await push(view, '/AligenieSetNetwork')
+    await expect.poll(() => toastTexts(view)).toContain('很抱歉，网络错误，无法继续')
+    await view.click('[data-device="A0B1C2D3E402"]')
+    await expect.poll(() => view.inputValue('[data-ssid] input')).toBe(PHONE_SSID)
+    await view.fill('[data-password] input', 'kitchen-pass')
+    await view.click('[data-confirm]')
+    await waitForPath(view, '/Main/home')
+    expect((await deviceState('A0B1C2D3E402'))?.state).toBe('bound')
+    expect(await toastTexts(view)).not.toContain('正在获取Wi-Fi名称')
+  })
+
   it('shows the search texts while no device waits, and goes back on the back key', async () => {
     for (const mac of ['A0B1C2D3E401', 'A0B1C2D3E402', 'A0B1C2D3E403']) await control('aligenie/putDevice', { mac, netConfigFlag: 'tskt', state: 'idle' })
     const { session, view } = await openHome(LINKED_PHONE)

@@ -159,6 +159,43 @@ describe('unbinding from the device information page', () => {
   })
 })
 
+describe('unbinding a Gizwits stove after a refused "/TobeUser"', () => {
+  it.each([
+    ['an errCode', { errCode: 5 }],
+    ['an empty body', { empty: true }],
+    ['status 500', { status: 500 }],
+    // Chromium sends a request once more when a kept-alive connection closes on it,
+    // so the fault stands for two; what is left of it goes before the second try.
+    ['a closed connection', { close: true, times: 2 }],
+  ])('is finished by a second "确认" (%s), without asking the cloud again', async (_name, fault) => {
+    await control('faults/set', { path: '/TobeUser', ...fault })
+    const session = await app.open(signedIn({ [GIZ_STOVE.key]: GIZ_STOVE.code }))
+    const requests = requestsOf(session)
+    const view = await openGizwitsStove(session)
+    await openDeviceInfo(view)
+    await view.click('[data-unbind]')
+    const sent = (path: string) => requests.filter((request) => request === path).length
+
+    await unbindPanel(view).getByText('确认').click()
+    await expect.poll(() => sent('/TobeUser')).toBe(1)
+    await view.waitForTimeout(500)
+    expect(await unbindPanel(view).isVisible()).toBe(true)
+    expect(await currentPath(view)).toBe('/ControlMain/DeviceInfo')
+    expect(await cloudBound(PHONE)).not.toContain(GIZ_STOVE.key)
+
+    await control('faults/clear', { path: '/TobeUser' })
+    await unbindPanel(view).getByText('确认').click()
+    await waitForPath(view, '/Main/home')
+    await view.locator('.tv-sheet').waitFor({ state: 'detached' })
+    expect(sent('/TobeUser')).toBe(2)
+    expect(sent('/cloud/unbindDevice')).toBe(1)
+    expect(await cloudBound(PHONE)).not.toContain(GIZ_STOVE.key)
+    // "/TobeUser" leaves the back-end's right of the phone as it was: the owner stays owner.
+    expect(await rightsOn(GIZ_STOVE.key)).toContainEqual({ phone: PHONE, type: 'owner' })
+    expect(await session.stored('product_code_list')).toBe('obj-{}')
+  })
+})
+
 describe('the product-code sheet', () => {
   it('asks for the code of a stove', async () => {
     const session = await app.open(signedIn())

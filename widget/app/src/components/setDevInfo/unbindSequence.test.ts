@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStore } from '@core/config/keyValueStore'
 import { prefixedValues } from '@core/storedValues'
-import { unbindStove, type UnbindDeps, type UnbindTarget } from './unbindSequence'
+import { createUnbinding, type UnbindDeps, type UnbindTarget } from './unbindSequence'
 
 const PHONE = '13800000001'
 const GIZ: UnbindTarget = { mac: 'AABBCCDDEE01', did: 'did-1', type: 'giz' }
@@ -15,9 +15,9 @@ function harness(options: { reply?: Reply } = {}) {
   values.set('phoneNum', PHONE)
   values.set('product_code_list', { AABBCCDDEE01: 'TVR001845201', TV0001: 'TVR001735102', OTHER: 'X1' })
   let continueUnbind: ((outcome: { ok: boolean }) => void) | undefined
+  let reply: Reply = 'reply' in options ? options.reply : { errCode: 0 }
   const answer = (path: string, key: string, phone: string | undefined) => {
     timeline.push(`${path} ${key} ${phone}`)
-    const reply = 'reply' in options ? options.reply : { errCode: 0 }
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
   }
   const deps: UnbindDeps = {
@@ -39,8 +39,17 @@ function harness(options: { reply?: Reply } = {}) {
     timeline,
     values,
     deps,
+    /** "确认", always within the one opening of the panel this harness stands for. */
+    confirm: createUnbinding(deps),
+    /** How the back-end answers from now on. */
+    answerWith(next: Reply) {
+      reply = next
+    },
+    /** Answers the cloud unbind asked for, if one was: each ask is answered once. */
     async cloudAnswers(ok: boolean) {
-      continueUnbind?.({ ok })
+      const pending = continueUnbind
+      continueUnbind = undefined
+      pending?.({ ok })
       await settle()
     },
     settle,
@@ -50,7 +59,7 @@ function harness(options: { reply?: Reply } = {}) {
 describe('unbinding a stove', () => {
   it('on Gizwits: LAN off and code gone first, then the cloud unbind, the user right, LAN off again and "/Main"', async () => {
     const h = harness()
-    unbindStove(GIZ, h.deps)
+    h.confirm(GIZ)
     expect(h.timeline).toEqual(['disableLAN', 'unbindDevice did-1'])
     expect(h.values.get('product_code_list')).toEqual({ TV0001: 'TVR001735102', OTHER: 'X1' })
     await h.cloudAnswers(true)
@@ -66,7 +75,7 @@ describe('unbinding a stove', () => {
 
   it('on Gizwits stops at a refused cloud unbind: no user right asked, no navigation, the sheet stays', async () => {
     const h = harness()
-    unbindStove(GIZ, h.deps)
+    h.confirm(GIZ)
     await h.cloudAnswers(false)
     expect(h.timeline).toEqual(['disableLAN', 'unbindDevice did-1'])
     expect(h.values.get('product_code_list')).toEqual({ TV0001: 'TVR001735102', OTHER: 'X1' })
@@ -74,7 +83,7 @@ describe('unbinding a stove', () => {
 
   it('on the maker channel: the binding goes, then "/Main", the close and the channel list reload', async () => {
     const h = harness()
-    unbindStove(TVTM, h.deps)
+    h.confirm(TVTM)
     await h.settle()
     expect(h.timeline).toEqual(['disableLAN', `/rmBind TV0001 ${PHONE}`, 'open /Main', 'close', 'emit renderTvtmDevList'])
     expect(h.values.get('product_code_list')).toEqual({ AABBCCDDEE01: 'TVR001845201', OTHER: 'X1' })
@@ -90,7 +99,7 @@ describe('unbinding a stove', () => {
       [TVTM, '/rmBind'],
     ] as const) {
       const h = harness({ reply })
-      unbindStove(target, h.deps)
+      h.confirm(target)
       await h.cloudAnswers(true)
       expect(h.timeline.filter((step) => !step.startsWith('disableLAN') && !step.startsWith('unbindDevice'))).toEqual([
         `${path} ${target.mac} ${PHONE}`,
@@ -102,7 +111,7 @@ describe('unbinding a stove', () => {
   it('of no known kind only turns LAN off and forgets the code; an absent list is written back empty', async () => {
     const h = harness()
     h.values.remove('product_code_list')
-    unbindStove({ mac: 'M1', did: '', type: '' }, h.deps)
+    h.confirm({ mac: 'M1', did: '', type: '' })
     await h.settle()
     expect(h.timeline).toEqual(['disableLAN'])
     expect(h.values.get('product_code_list')).toEqual({})
@@ -110,9 +119,59 @@ describe('unbinding a stove', () => {
 
   it('asks again on a second "确认" while the sheet stays open', async () => {
     const h = harness({ reply: { errCode: 1 } })
-    unbindStove(TVTM, h.deps)
-    unbindStove(TVTM, h.deps)
+    h.confirm(TVTM)
+    h.confirm(TVTM)
     await h.settle()
     expect(h.timeline.filter((step) => step.startsWith('/rmBind'))).toHaveLength(2)
+  })
+})
+
+describe('"确认" again within one opening of the sheet', () => {
+  const OK = { errCode: 0 }
+  const REFUSED = { errCode: 3 }
+  const NO_ANSWER = new Error('connection closed')
+  const LAN_OFF = 'disableLAN'
+  const CLOUD = 'unbindDevice did-1'
+  const TO_BE_USER = `/TobeUser AABBCCDDEE01 ${PHONE}`
+  const DONE = [LAN_OFF, 'open /Main', 'close']
+
+  // "retry": a second "确认" after the first ended on the same cloud answer and a
+  // refused "/TobeUser" (where it was asked). The steps are those of the try named.
+  it.each<[cloud: 'ok' | 'refused', toBeUser: string, attempt: 'first' | 'retry', reply: Reply, steps: string[]]>([
+    ['ok', 'ok', 'first', OK, [LAN_OFF, CLOUD, TO_BE_USER, ...DONE]],
+    ['ok', 'refused', 'first', REFUSED, [LAN_OFF, CLOUD, TO_BE_USER]],
+    ['ok', 'no answer', 'first', NO_ANSWER, [LAN_OFF, CLOUD, TO_BE_USER]],
+    ['ok', 'ok', 'retry', OK, [LAN_OFF, TO_BE_USER, ...DONE]],
+    ['ok', 'refused', 'retry', REFUSED, [LAN_OFF, TO_BE_USER]],
+    ['ok', 'no answer', 'retry', NO_ANSWER, [LAN_OFF, TO_BE_USER]],
+    ['refused', 'ok', 'first', OK, [LAN_OFF, CLOUD]],
+    ['refused', 'refused', 'first', REFUSED, [LAN_OFF, CLOUD]],
+    ['refused', 'no answer', 'first', NO_ANSWER, [LAN_OFF, CLOUD]],
+    ['refused', 'ok', 'retry', OK, [LAN_OFF, CLOUD]],
+    ['refused', 'refused', 'retry', REFUSED, [LAN_OFF, CLOUD]],
+    ['refused', 'no answer', 'retry', NO_ANSWER, [LAN_OFF, CLOUD]],
+  ])('cloud %s, "/TobeUser" %s, %s try', async (cloud, _toBeUser, attempt, reply, steps) => {
+    const h = harness({ reply: REFUSED })
+    if (attempt === 'retry') {
+      h.confirm(GIZ)
+      await h.cloudAnswers(cloud === 'ok')
+      h.timeline.length = 0
+    }
+    h.answerWith(reply)
+    h.confirm(GIZ)
+    await h.cloudAnswers(cloud === 'ok')
+    expect(h.timeline).toEqual(steps)
+    // The stored code goes before the answer on every try.
+    expect(h.values.get('product_code_list')).not.toHaveProperty(GIZ.mac)
+  })
+
+  it('asks the cloud anew in a new opening of the sheet', async () => {
+    const first = harness({ reply: REFUSED })
+    first.confirm(GIZ)
+    await first.cloudAnswers(true)
+    const reopened = createUnbinding(first.deps)
+    first.timeline.length = 0
+    reopened(GIZ)
+    expect(first.timeline).toEqual([LAN_OFF, CLOUD])
   })
 })

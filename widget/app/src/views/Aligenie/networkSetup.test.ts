@@ -38,7 +38,13 @@ function fakeModule() {
 
 const resolving = (value: unknown) => vi.fn(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value as never)))
 
-function setUp(relayAnswers: { authenticate?: unknown; authCode?: unknown; bindCheck?: unknown } = {}) {
+type LogIn = () => Promise<string | undefined>
+
+/** A setup whose screen has asked for its log-in (by default answered with the token "tok-1"). */
+async function setUp(
+  relayAnswers: { authenticate?: unknown; authCode?: unknown; bindCheck?: unknown } = {},
+  logIn: LogIn = async () => 'tok-1',
+) {
   const fake = fakeModule()
   const relay = {
     EcologyOpennessAuthenticate: resolving('authenticate' in relayAnswers ? relayAnswers.authenticate : AUTHENTICATED),
@@ -47,6 +53,7 @@ function setUp(relayAnswers: { authenticate?: unknown; authCode?: unknown; bindC
   }
   const parts = {
     module: fake.module,
+    logIn: vi.fn(logIn),
     relay,
     toast: vi.fn(),
     alert: vi.fn(),
@@ -55,7 +62,8 @@ function setUp(relayAnswers: { authenticate?: unknown; authCode?: unknown; bindC
     keysOf: (flag: string) => (flag === 'tskt' ? TSKT : undefined),
   }
   const setup = new NetworkSetup(parts)
-  setup.tokenArrived('tok-1')
+  // The screen does not wait for it; a log-in that never answers is still running.
+  await Promise.race([setup.signIn(), vi.advanceTimersByTimeAsync(0)])
   return { ...fake, relay, parts, setup }
 }
 
@@ -64,7 +72,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('setting up a device', () => {
   it('authenticates with the flag’s keys, readies the module and starts the device 500 ms later', async () => {
-    const { setup, relay, calls, names } = setUp()
+    const { setup, relay, calls, names } = await setUp()
     await setup.confirm(DEVICE, WIFI)
     expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledWith('tok-1', TSKT.encodeKey, TSKT.accessKeyId, TSKT.accessKeySecret)
     expect(names()).toEqual(['AuthCode', 'registerRequestService', 'AuthResult'])
@@ -75,7 +83,7 @@ describe('setting up a device', () => {
   })
 
   it('hands over the auth code when asked, then the bound device’s id, and goes back once', async () => {
-    const { setup, relay, calls, asks, parts } = setUp()
+    const { setup, relay, calls, asks, parts } = await setUp()
     await setup.confirm(DEVICE, WIFI)
     await vi.advanceTimersByTimeAsync(500)
     asks.authCode!()
@@ -93,7 +101,7 @@ describe('setting up a device', () => {
   })
 
   it('keeps one poll when the module asks twice for the bind result', async () => {
-    const { setup, relay, asks, parts, names } = setUp({ bindCheck: NOT_YET })
+    const { setup, relay, asks, parts, names } = await setUp({ bindCheck: NOT_YET })
     await setup.confirm(DEVICE, WIFI)
     asks.bindResult!()
     await vi.advanceTimersByTimeAsync(1500)
@@ -111,7 +119,7 @@ describe('setting up a device', () => {
     ['a flag without keys', { ...DEVICE, NetConfigFlag: 'zZ9x' }, WIFI, []],
     ['no Wi-Fi name yet', DEVICE, { ssid: '', password: 'x' }, ['正在获取Wi-Fi名称']],
   ])('does nothing with %s', async (_name, device, wifi, toasts) => {
-    const { setup, relay, parts, names } = setUp()
+    const { setup, relay, parts, names } = await setUp()
     await setup.confirm(device, wifi)
     await vi.advanceTimersByTimeAsync(2000)
     expect(relay.EcologyOpennessAuthenticate).not.toHaveBeenCalled()
@@ -119,17 +127,47 @@ describe('setting up a device', () => {
     expect(parts.toast.mock.calls.map(([text]) => text)).toEqual(toasts)
   })
 
-  it('does nothing but say so before the log-in has given a token', async () => {
-    const fake = fakeModule()
-    const parts = { module: fake.module, relay: { EcologyOpennessAuthenticate: vi.fn() } as never, toast: vi.fn(), alert: vi.fn(), back: vi.fn(), log: vi.fn(), keysOf: () => TSKT }
-    await new NetworkSetup(parts).confirm(DEVICE, WIFI)
-    expect(parts.toast).toHaveBeenCalledWith('正在获取Wi-Fi名称')
-    expect(fake.names()).toEqual([])
+  const keysOf = (token: string) => [token, TSKT.encodeKey, TSKT.accessKeyId, TSKT.accessKeySecret]
+
+  it.each<[string, LogIn]>([
+    ['refused', async () => undefined],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+  ])('signs in again on "确定" after the screen\'s log-in was %s, then sets up, and keeps that token', async (_name, failed) => {
+    const { setup, parts, relay, names } = await setUp({}, failed)
+    parts.logIn.mockResolvedValue('tok-2')
+    await setup.confirm(DEVICE, WIFI)
+    expect(parts.logIn).toHaveBeenCalledTimes(2)
+    expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledWith(...keysOf('tok-2'))
+    expect(names()).toEqual(['AuthCode', 'registerRequestService', 'AuthResult'])
+    await setup.confirm(DEVICE, WIFI)
+    expect(parts.logIn).toHaveBeenCalledTimes(2)
+    expect(parts.toast).not.toHaveBeenCalled()
+  })
+
+  it('sets nothing up while each log-in "确定" starts fails again', async () => {
+    const { setup, parts, relay, names } = await setUp({}, async () => undefined)
+    await setup.confirm(DEVICE, WIFI)
+    await setup.confirm(DEVICE, WIFI)
+    expect(parts.logIn).toHaveBeenCalledTimes(3)
+    expect(relay.EcologyOpennessAuthenticate).not.toHaveBeenCalled()
+    expect(names()).toEqual([])
+  })
+
+  it('on "确定" while the log-in runs, waits for it instead of signing in twice', async () => {
+    let answer: (token: string | undefined) => void = () => {}
+    const { setup, parts, relay } = await setUp({}, () => new Promise((resolve) => (answer = resolve)))
+    const confirmed = setup.confirm(DEVICE, WIFI)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(relay.EcologyOpennessAuthenticate).not.toHaveBeenCalled()
+    answer('tok-3')
+    await confirmed
+    expect(parts.logIn).toHaveBeenCalledTimes(1)
+    expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledWith(...keysOf('tok-3'))
   })
 
   it('shows a refused authentication with the whole reply, and stops', async () => {
     const refusal = { code: 4003, message: 'AccessKey校验失败' }
-    const { setup, parts, names } = setUp({ authenticate: refusal })
+    const { setup, parts, names } = await setUp({ authenticate: refusal })
     await setup.confirm(DEVICE, WIFI)
     expect(parts.alert).toHaveBeenCalledWith('userOpenId获取失败{"code":4003,"message":"AccessKey校验失败"}')
     await vi.advanceTimersByTimeAsync(1000)
@@ -140,7 +178,7 @@ describe('setting up a device', () => {
     ['not answered', new Error('offline')],
     ['answered without a body', undefined],
   ])('stops quietly when the authentication is %s', async (_name, answer) => {
-    const { setup, parts, names } = setUp({ authenticate: answer })
+    const { setup, parts, names } = await setUp({ authenticate: answer })
     await setup.confirm(DEVICE, WIFI)
     await vi.advanceTimersByTimeAsync(1000)
     expect(parts.alert).not.toHaveBeenCalled()
@@ -151,7 +189,7 @@ describe('setting up a device', () => {
     ['not answered', new Error('offline')],
     ['refused, with no code in it', { code: 4003, message: 'EncodeKey无效' }],
   ])('hands the module no auth code when its fetch is %s', async (_name, answer) => {
-    const { setup, asks, names } = setUp({ authCode: answer })
+    const { setup, asks, names } = await setUp({ authCode: answer })
     await setup.confirm(DEVICE, WIFI)
     asks.authCode!()
     await vi.advanceTimersByTimeAsync(0)
@@ -161,7 +199,7 @@ describe('setting up a device', () => {
 
 describe('leaving the screen', () => {
   it('ends the scan and the poll, and a late bound answer reaches neither the module nor the route', async () => {
-    const { setup, relay, asks, parts, names } = setUp()
+    const { setup, relay, asks, parts, names } = await setUp()
     let answer: (reply: never) => void = () => {}
     relay.checkAuthCodeBindForExt.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     setup.scan(() => {})
@@ -178,7 +216,7 @@ describe('leaving the screen', () => {
   })
 
   it('starts no device and polls nothing when left before the 500 ms wait ran out', async () => {
-    const { setup, asks, relay, names } = setUp()
+    const { setup, asks, relay, names } = await setUp()
     await setup.confirm(DEVICE, WIFI)
     setup.leave()
     asks.bindResult!()
@@ -190,7 +228,7 @@ describe('leaving the screen', () => {
   })
 
   it('gives the module nothing when the authentication answers after the screen was left', async () => {
-    const { setup, relay, parts, names } = setUp()
+    const { setup, relay, parts, names } = await setUp()
     let answer: (reply: never) => void = () => {}
     relay.EcologyOpennessAuthenticate.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     const confirmed = setup.confirm(DEVICE, WIFI)
@@ -201,8 +239,8 @@ describe('leaving the screen', () => {
     expect(parts.alert).not.toHaveBeenCalled()
   })
 
-  it('drops scan reports that arrive afterwards', () => {
-    const { setup, asks } = setUp()
+  it('drops scan reports that arrive afterwards', async () => {
+    const { setup, asks } = await setUp()
     const lists: NearbyAssistant[][] = []
     setup.scan((devices) => lists.push(devices))
     asks.report!({ data: [DEVICE] })

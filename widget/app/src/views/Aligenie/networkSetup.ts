@@ -15,6 +15,11 @@ export interface WifiCredentials {
 
 export interface NetworkSetupParts {
   module: AligenieSetNetworkModule
+  /**
+   * The screen's own log-in at the relay, with its reactions to a refusal: the
+   * token, or nothing when it failed.
+   */
+  logIn(): Promise<string | undefined>
   relay: Pick<AligenieClient, 'EcologyOpennessAuthenticate' | 'getCodeEnhance' | 'checkAuthCodeBindForExt'>
   toast(text: string): void
   /** The web view's one-button alert. */
@@ -37,14 +42,16 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 
 /**
  * The network setup of a voice-assistant device, between the native module and
- * the relay. The screen hands in the token of its log-in, the chosen device and
- * the Wi-Fi credentials; this feeds the module the auth code it asks for and,
+ * the relay. It signs in once the screen asks and again whenever a "确定" finds the
+ * last log-in failed; the screen hands in the chosen device and the Wi-Fi
+ * credentials; this feeds the module the auth code it asks for and,
  * once the relay reports the bind, the device's id. After `leave` nothing more
  * reaches the module and nothing navigates: a late answer belongs to a screen
  * the user has already left.
  */
 export class NetworkSetup {
   private token: string | undefined
+  private signingIn: Promise<string | undefined> | undefined
   private poll: BindResultPoll | undefined
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>()
   private left = false
@@ -58,20 +65,28 @@ export class NetworkSetup {
     })
   }
 
-  tokenArrived(token: string): void {
-    this.token = token
+  /**
+   * The token of the log-in: the one kept, else that of the log-in running now,
+   * else of a new one. A failed log-in keeps nothing, so the next ask tries again.
+   */
+  signIn(): Promise<string | undefined> {
+    if (this.token !== undefined) return Promise.resolve(this.token)
+    this.signingIn ??= this.runLogIn()
+    return this.signingIn
   }
 
   /** "确定" in the Wi-Fi dialog for the chosen device. */
   async confirm(device: NearbyAssistant, wifi: WifiCredentials): Promise<void> {
     const keys = (this.parts.keysOf ?? setupKeysFor)(device.NetConfigFlag)
     if (!keys) return
-    // Without the phone's actual Wi-Fi name, or before the log-in has answered, there is nothing to set up with.
-    if (wifi.ssid === '' || this.token === undefined) {
+    // Without the phone's actual Wi-Fi name there is nothing to set up with.
+    if (wifi.ssid === '') {
       this.parts.toast(WAITING_FOR_WIFI_TOAST)
       return
     }
-    const userOpenId = await this.authenticate(this.token, keys)
+    const token = await this.signIn()
+    if (token === undefined || this.left) return
+    const userOpenId = await this.authenticate(token, keys)
     if (userOpenId === undefined || this.left) return
     this.begin({ device, keys, userOpenId }, wifi)
   }
@@ -84,6 +99,17 @@ export class NetworkSetup {
     this.poll = undefined
     for (const timer of this.startTimers) clearTimeout(timer)
     this.startTimers.clear()
+  }
+
+  private async runLogIn(): Promise<string | undefined> {
+    try {
+      this.token = await this.parts.logIn()
+    } catch (error) {
+      this.parts.log('voice assistant setup: the log-in failed', error)
+    } finally {
+      this.signingIn = undefined
+    }
+    return this.token
   }
 
   private async authenticate(token: string, keys: SetupKeys): Promise<string | undefined> {

@@ -112,8 +112,15 @@ const written = () => h.written().map((entry) => `${entry.channel} ${entry.frame
 const text = (selector: string) => page!.find(selector).text()
 const questionShown = () => document.body.querySelector('[data-out-confirm]') !== null
 
+type Step = [event: string, payload: unknown] | 'start' | 'stop'
+
+async function run(step: Step) {
+  if (step === 'start') await page!.get('[data-button="start"]').trigger('click')
+  else if (step === 'stop') await page!.get('[data-button="stop"]').trigger('click')
+  else h.bus.emit(...step)
+}
+
 describe('the cooking frames', () => {
-  type Step = [event: string, payload: unknown] | 'start' | 'stop'
   it.each<[string, Opening, Step[], string[]]>([
     ['steaming 0x0B for 30 min at 100 °C, started', {}, ['start'], ['tvtm 23 f4 01 0b 07 08 00 64 00 00 61 23']],
     [
@@ -154,11 +161,7 @@ describe('the cooking frames', () => {
     ['stopping a running steamer', { block: { ...IDLE, status: 1, mode: 0x0b, leftWorkTime: 600 } as CavityBlock }, ['stop'], ['tvtm 23 f4 00 00 00 00 00 00 00 00 00 23']],
   ])('%s', async (_name, opening, steps, frames) => {
     openPage(opening)
-    for (const step of steps) {
-      if (step === 'start') await page!.get('[data-button="start"]').trigger('click')
-      else if (step === 'stop') await page!.get('[data-button="stop"]').trigger('click')
-      else h.bus.emit(...step)
-    }
+    for (const step of steps) await run(step)
     expect(written()).toEqual(frames)
     expect(keys.back).toHaveBeenCalledTimes(1)
     expect(h.toasts).toEqual([])
@@ -169,6 +172,20 @@ describe('the cooking frames', () => {
     h.bus.emit('setBookForWorking', { time: 29, type: '结束' })
     expect(h.toasts).toEqual(['预约结束时间必须大于蒸烤时间'])
     expect(written()).toEqual([])
+    expect(keys.back).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Opening, Step]>([
+    ['fresh-keeping for 1440 minutes, past the 16-bit time', { model: mode('保鲜', '1A', { def_time: 1440, max_time: 1440 }) }, 'start'],
+    ['the same booked to start in an hour', { model: mode('保鲜', '1A', { def_time: 1440, max_time: 1440 }) }, ['setBookForWorking', { time: 60, type: '开始' }]],
+    ['a temperature past the 16-bit field', { model: mode('纯蒸', '0B', { def_temp: 70000 }) }, 'start'],
+    ['a mode code past one byte', { model: mode('纯蒸', '1FF') }, 'start'],
+    ['a cavity whose command is no byte, stopped', { control: 'F4F', block: { ...IDLE, status: 1, mode: 0x0b } as CavityBlock }, 'stop'],
+  ])('does not start what no frame can carry (%s): a toast, no frame, the page stays', async (_name, opening, step) => {
+    openPage(opening)
+    await run(step)
+    expect(written()).toEqual([])
+    expect(h.toasts).toEqual(['设置超出设备范围'])
     expect(keys.back).not.toHaveBeenCalled()
   })
 })

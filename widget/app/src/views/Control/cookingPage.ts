@@ -25,6 +25,8 @@ const FRESH_MODE = '保鲜'
 const WITHOUT_FRESH_KEEPING: ReadonlySet<string> = new Set([FRESH_MODE, '解冻', '发酵'])
 
 export const TOO_EARLY_END = '预约结束时间必须大于蒸烤时间'
+/** A programme no command frame can carry (a time or temperature past what its bytes hold). */
+export const OUT_OF_RANGE = '设置超出设备范围'
 
 /** What the cooking page holds; every time is in minutes. */
 export interface CookingState {

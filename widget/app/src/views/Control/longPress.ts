@@ -14,10 +14,17 @@ export interface LongPressOptions<Key> {
 export interface LongPress<Key> {
   /** A finger went down on `key`. */
   start(key: Key): void
-  /** The finger came up or the touch was cancelled: a pending timer is dropped. */
+  /** The touch was cancelled or left the element: a pending timer is dropped. */
   end(): void
-  /** Whether the press that ended last (or is still on) reached the hold. */
-  readonly held: boolean
+  /**
+   * The finger or the mouse button came up (a pointer up or a touch end): a pending
+   * timer is dropped, and when the press reached the hold, the tap the browser would
+   * make of this release is no tap. Under touch that tap comes after the touch end,
+   * on whatever the hold has put under the finger (the backdrop of the sheet it
+   * opened), so the touch end's default is cancelled; a mouse's click follows its
+   * button up at once, so that click is swallowed.
+   */
+  release(event: Event): void
   readonly pending: boolean
   /** Drops a pending timer for good: its owner is going away. */
   dispose(): void
@@ -46,12 +53,25 @@ export function createLongPress<Key>(options: LongPressOptions<Key>): LongPress<
       }, holdMs)
     },
     end: cancel,
-    get held() {
-      return held
+    release(event) {
+      cancel()
+      if (!held) return
+      if (event.cancelable) event.preventDefault()
+      swallowClickOfThisTurn()
     },
     get pending() {
       return timer !== undefined
     },
     dispose: cancel,
   }
+}
+
+/** Stops the click that the input event being handled now is about to produce, and no later one. */
+function swallowClickOfThisTurn(): void {
+  const swallow = (click: Event) => {
+    click.preventDefault()
+    click.stopPropagation()
+  }
+  window.addEventListener('click', swallow, { capture: true, once: true })
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
 }

@@ -18,6 +18,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  // The turn a hold's release ends, as the page's own clock would end it.
+  vi.runOnlyPendingTimers()
   vi.useRealTimers()
 })
 
@@ -56,6 +58,8 @@ function mountCenter(shown: StoveShown = {}) {
         gas: gasOf(shown),
       },
       global: h.global,
+      // In the page, so that a click reaches the window as it does on a phone.
+      attachTo: document.body,
     }),
   )
 }

@@ -28,6 +28,8 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   clearAppContext()
+  // The turn a hold's release ends, as the page's own clock would end it.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
