@@ -1,0 +1,105 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { engineRecord, useApp, type AppSession } from '../support/browser'
+import { look } from '../support/layout'
+import { control, framesReceived } from '../support/sim'
+import { touchHold } from '../support/touch'
+import { turnWheel } from '../support/wheels'
+import { openStoveCard, signedInView } from '../support/viewSignIn'
+
+const app = useApp('view')
+const STEAMER_STOVE = 'AABBCCDDEE02'
+
+async function controlScreen(mac: string, code: string): Promise<{ session: AppSession; view: Frame }> {
+  const opened = await signedInView(app, undefined, { touch: true })
+  await openStoveCard(opened.view, mac, code)
+  await subscribed(opened.view)
+  return opened
+}
+
+/** The subscription's modal dialog has come and gone. */
+async function subscribed(view: Frame): Promise<void> {
+  await expect
+    .poll(async () => (await engineRecord(view)).progressDialogs)
+    .toContainEqual({ title: '请稍等...', text: '正在建立连接', modal: true })
+  await view.waitForFunction(() => !(window as unknown as { __engine: { progressShown(): boolean } }).__engine.progressShown())
+}
+
+const text = async (view: Frame, selector: string) => (await view.locator(selector).first().textContent())?.trim()
+
+describe('second front-end control screen', () => {
+  it('shows the typed product\'s title and its panels in order', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    await expect.poll(() => text(view, '[data-text="title"]')).toBe('T7-351')
+    expect(await view.locator('[data-panel]').evaluateAll((panels) => panels.map((p) => p.getAttribute('data-panel')))).toEqual([
+      'F1',
+      'F7',
+      'F4',
+      'F6',
+    ])
+    await look(session, view, 'view-control', 600)
+    expect(await framesReceived(STEAMER_STOVE)).toEqual([])
+    await control('stoves/report', { key: STEAMER_STOVE })
+  })
+
+  it('sends the gear from the slider, a delay from the sheet and the light, and shows what the stove reports', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    const fan = view.locator('[data-panel="F1"]')
+    await fan.waitFor()
+    // A tap on the bar at 3 of 8.
+    const bar = fan.locator('.van-slider')
+    const box = (await bar.boundingBox())!
+    await view.page().touchscreen.tap(box.x + (box.width * 3) / 8, box.y + box.height / 2)
+    await expect.poll(() => framesReceived(STEAMER_STOVE)).toEqual([[0x23, 0xf1, 0x03, 0x00, 0x00, 0x03, 0x23]])
+    await control('stoves/report', { key: STEAMER_STOVE })
+    await expect.poll(() => text(view, '[data-text="gear"]')).toBe('风速: F3')
+    expect(await text(view, '[data-text="fanDelay"]')).toBe('定时：无')
+
+    await fan.locator('[data-key="延时/定时"]').tap()
+    const wheel = view.locator('.picker-sheet .van-picker-column').first()
+    await wheel.waitFor()
+    await look(session, view, 'view-control-delay-sheet', 500)
+    await turnWheel(view.page(), wheel, 59)
+    await view.locator('.picker-sheet [data-look="red"]').tap()
+    await expect.poll(() => framesReceived(STEAMER_STOVE)).toContainEqual([0x23, 0xf1, 0x03, 0x0e, 0x10, 0x1d, 0x23])
+    expect(await view.locator('.picker-sheet').count()).toBe(0)
+    await control('stoves/report', { key: STEAMER_STOVE })
+    await expect.poll(() => text(view, '[data-text="fanDelay"]')).toMatch(/^定时: 59:\d\d$/)
+    const first = await text(view, '[data-text="fanDelay"]')
+    await control('stoves/report', { key: STEAMER_STOVE })
+    await expect.poll(() => text(view, '[data-text="fanDelay"]'), { timeout: 4000 }).not.toBe(first)
+    expect(await fan.locator('[data-key="延时/定时"]').getAttribute('data-look')).toBe('selected')
+
+    const light = fan.locator('[data-key="照明"]')
+    expect(await light.getAttribute('data-look')).toBe('normal')
+    const before = (await framesReceived(STEAMER_STOVE)).length
+    await light.tap()
+    await expect.poll(async () => (await framesReceived(STEAMER_STOVE)).slice(before)).toEqual([[0x23, 0xf2, 0xff, 0xff, 0x23]])
+    await control('stoves/report', { key: STEAMER_STOVE })
+    await expect.poll(() => light.getAttribute('data-look')).toBe('selected')
+    await look(session, view, 'view-control-fan-working', 300)
+  })
+
+  it('shows a lit burner\'s timer and turns it off only after a whole hold, with the vibration', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    await control('stoves/lightBurner', { key: STEAMER_STOVE, burner: 'left', seconds: 125 })
+    await control('stoves/report', { key: STEAMER_STOVE })
+    const hob = view.locator('[data-panel="F7"]')
+    await expect.poll(() => text(view, '[data-text="hobTimer"]')).toBe('定时:左3分钟右 无')
+    expect(await hob.getAttribute('data-working')).toBe('true')
+    const leftOff = hob.locator('[data-key="左熄火"]')
+
+    await touchHold(view.page(), leftOff, 400)
+    await view.waitForTimeout(800)
+    expect(await framesReceived(STEAMER_STOVE)).toEqual([])
+    expect((await engineRecord(view)).vibrations).toEqual([])
+
+    await touchHold(view.page(), leftOff, 1300)
+    await expect.poll(() => framesReceived(STEAMER_STOVE)).toEqual([[0x23, 0xf7, 0x00, 0x00, 0x00, 0x23]])
+    expect((await engineRecord(view)).vibrations).toEqual([[0, 300]])
+    await control('stoves/report', { key: STEAMER_STOVE })
+    await expect.poll(() => text(view, '[data-text="hobTimer"]')).toBe('定时:左 无右 无')
+    expect(await hob.getAttribute('data-working')).toBe('false')
+    await look(session, view, 'view-control-hob-off', 300)
+  })
+})
