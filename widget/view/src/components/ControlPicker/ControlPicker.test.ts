@@ -151,6 +151,14 @@ describe('wheel picker sheet', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
+  it('turns one wheel while shown and leaves the others where they stand', async () => {
+    show({ data: BOOKING, unit: 'book' })
+    await nextTick()
+    ;(wrapper!.vm as unknown as ControlPickerExpose).setWheel(0, 0)
+    await nextTick()
+    expect([shownOptions(0), shownOptions(1), shownOptions(2)]).toEqual([['今天'], ['20'], ['5']])
+  })
+
   it('logs a year it cannot search for, and changes nothing', async () => {
     const log = vi.spyOn(engine, 'log').mockImplementation(() => {})
     show({ data: { text: 1997 } })

@@ -22,4 +22,6 @@ export type UnitLabels = 'time_one' | 'book' | 'birth' | string
 export interface ControlPickerExpose {
   /** Chooses the year entry of the first wheel whose text equals the year, as number or text. */
   setYear(year: number | string): void
+  /** Turns one wheel to the entry at this place while the sheet is shown; the other wheels stay. */
+  setWheel(wheel: number, index: number): void
 }
