@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { engineRecord, useApp, type AppSession } from '../support/browser'
-import { look } from '../support/layout'
+import { currentPath, engineRecord, useApp, waitForPath, type AppSession } from '../support/browser'
+import { look, settledScreenshot } from '../support/layout'
 import { control, framesReceived } from '../support/sim'
 import { touchHold } from '../support/touch'
 import { turnWheel } from '../support/wheels'
@@ -101,5 +101,62 @@ describe('second front-end control screen', () => {
     await expect.poll(() => text(view, '[data-text="hobTimer"]')).toBe('定时:左 无右 无')
     expect(await hob.getAttribute('data-working')).toBe('false')
     await look(session, view, 'view-control-hob-off', 300)
+  })
+
+  it('leads to the product information and the manual, read page by page and by its contents links, all from the app itself', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    const origins = new Set<string>()
+    session.page.on('request', (request) => origins.add(new URL(request.url()).origin))
+    await view.locator('[data-icon="more"]').tap()
+    await waitForPath(view, '/productInfo')
+    expect(await text(view, '[data-row="设备名称"]')).toBe('设备名称K4-2QT-50')
+    await look(session, view, 'view-product-info', 300)
+
+    await view.locator('[data-row="产品编码"]').tap()
+    const field = view.locator('.dialog-box input')
+    await field.waitFor()
+    await field.fill('TVR001735101')
+    await view.locator('.dialog-right').tap()
+    await view.waitForTimeout(200)
+    expect(await view.locator('.dialog-box').count()).toBe(1)
+    await settledScreenshot(session, view, 'view-product-code-pop-up')
+    await view.locator('.dialog-left').tap()
+    await expect.poll(() => view.locator('.dialog-box').count()).toBe(0)
+
+    await view.locator('[data-row="电子说明书"]').tap()
+    await waitForPath(view, '/pdf')
+    const pages = () => text(view, '[data-text="pages"]')
+    const bar = () => view.locator('.bar').getAttribute('data-value')
+    await expect.poll(pages).toBe('1/4')
+    await expect.poll(bar).toBe('25')
+    await view.locator('[data-link-page="3"]').waitFor()
+    await look(session, view, 'view-manual-contents', 300)
+
+    await view.locator('[data-action="previous"]').tap()
+    await expect.poll(pages).toBe('4/4')
+    expect(await bar()).toBe('100')
+    await view.locator('[data-action="next"]').tap()
+    await expect.poll(pages).toBe('1/4')
+    await view.locator('[data-link-page="3"]').tap()
+    await expect.poll(pages).toBe('3/4')
+    expect(await bar()).toBe('75')
+    await view.waitForTimeout(300)
+    await look(session, view, 'view-manual-page-3', 100)
+    expect([...origins]).toEqual([new URL(view.url()).origin])
+  })
+
+  it('opens the recipe page from the first recipe tile, and the recipe page sends nothing', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    await view.locator('[data-panel="F4"] [data-key="模式"]').tap()
+    await waitForPath(view, '/steamOvenSetting')
+    await view.locator('[data-tab="蒸烤菜谱"]').tap()
+    await view.locator('[data-recipe="0"]').tap()
+    await waitForPath(view, '/controlMenuInfo')
+    expect(await view.locator('[data-ingredient]').count()).toBe(5)
+    await look(session, view, 'view-recipe', 300)
+    for (const caption of ['预约', '开始烹饪']) await view.locator('.actions button', { hasText: caption }).tap()
+    await view.waitForTimeout(500)
+    expect(await currentPath(view)).toBe('/controlMenuInfo')
+    expect(await framesReceived(STEAMER_STOVE)).toEqual([])
   })
 })

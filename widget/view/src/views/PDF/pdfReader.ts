@@ -1,0 +1,31 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
+// The reader's worker is bundled with the app, so the document is read without
+// fetching any code from elsewhere.
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
+
+GlobalWorkerOptions.workerSrc = workerUrl
+
+export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
+export { RenderingCancelledException } from 'pdfjs-dist/legacy/build/pdf.mjs'
+
+/**
+ * Starts loading a document, reporting the share loaded while its length is known.
+ * The document cannot run scripts or have the reader evaluate code.
+ */
+export function openDocument(url: string, progress: (ratio: number) => void): PDFDocumentLoadingTask {
+  const task = getDocument({ url, isEvalSupported: false, enableXfa: false })
+  task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+    if (total > 0) progress(Math.min(1, loaded / total))
+  }
+  return task
+}
+
+/** A link annotation's target as a page number counted from 1, if it names a page of this document. */
+export async function linkTarget(document: PDFDocumentProxy, dest: unknown): Promise<number | undefined> {
+  const explicit = typeof dest === 'string' ? await document.getDestination(dest) : dest
+  if (!Array.isArray(explicit)) return undefined
+  const [target] = explicit
+  if (Number.isInteger(target)) return (target as number) + 1
+  if (target && typeof target === 'object') return (await document.getPageIndex(target as { num: number; gen: number })) + 1
+  return undefined
+}
