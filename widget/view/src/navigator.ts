@@ -1,6 +1,6 @@
 import type { Plugin } from 'vue'
 import { engine } from '@platform/engine'
-import { createNavigator } from '@app/navigation'
+import { createNavigator } from '@core/vue/navigator'
 import { navigatorKey } from './plug/navigatorKey'
 import { router } from './router'
 
