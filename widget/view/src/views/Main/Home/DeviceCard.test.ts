@@ -97,6 +97,19 @@ describe('a device card', () => {
     expect(document.body.querySelector('.dialog-box')).toBeNull()
   })
 
+  it('closes the dialog on "取消" and keeps everything as it was', async () => {
+    const view = card({ ...STOVE_A, productCodeList: {} })
+    await view.find('[data-code]').trigger('click')
+    expect(document.body.querySelector('.dialog-box input')?.getAttribute('inputmode')).toBe('numeric')
+    document.body.querySelector<HTMLElement>('.dialog-left')!.click()
+    await flushPromises()
+    expect(document.body.querySelector('.dialog-box')).toBeNull()
+    expect(codeLine(view)).toBe('产品编码: 未输入')
+    expect(backend.getProductModel).not.toHaveBeenCalled()
+    expect(navigator.push).not.toHaveBeenCalled()
+    expect(localStorage.getItem('product_code_list')).toBeNull()
+  })
+
   it('shows only the latest lookup\'s answer', async () => {
     let answerFirst: (reply: unknown) => void = () => undefined
     backend.getProductModel.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
