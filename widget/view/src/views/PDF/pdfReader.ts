@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
 // The reader's worker is bundled with the app, so the document is read without
 // fetching any code from elsewhere.
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
@@ -18,14 +18,4 @@ export function openDocument(url: string, progress: (ratio: number) => void): PD
     if (total > 0) progress(Math.min(1, loaded / total))
   }
   return task
-}
-
-/** A link annotation's target as a page number counted from 1, if it names a page of this document. */
-export async function linkTarget(document: PDFDocumentProxy, dest: unknown): Promise<number | undefined> {
-  const explicit = typeof dest === 'string' ? await document.getDestination(dest) : dest
-  if (!Array.isArray(explicit)) return undefined
-  const [target] = explicit
-  if (Number.isInteger(target)) return (target as number) + 1
-  if (target && typeof target === 'object') return (await document.getPageIndex(target as { num: number; gen: number })) + 1
-  return undefined
 }
