@@ -21,8 +21,8 @@ export interface Stage {
 /**
  * A package of its own for the bench: the launcher with the first front-end built
  * with its test seams, and the bare log-in page beside it under "bench-bare/"
- * (its own page, and a page that opens it in a frame as the launcher opens a
- * front-end). The working copy's build is left alone.
+ * (its own page, and a page that opens it through the engine stand-in's window
+ * as the launcher opens a front-end). The working copy's build is left alone.
  */
 export async function stageBench(): Promise<Stage> {
   const stage = join(tmpdir(), `tavrin-bench-${process.pid}`)

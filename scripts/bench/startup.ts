@@ -17,7 +17,7 @@ export interface StartCase {
 
 export const START_CASES = {
   bare: { name: 'bare Vue + Vant log-in page', path: 'bench-bare/index.html', selector: '[data-field="phone"]' },
-  framed: { name: 'the same page inside a frame', path: 'bench-bare/framed.html', selector: '[data-field="phone"]' },
+  framed: { name: "the same page in the launcher's window", path: 'bench-bare/framed.html', selector: '[data-field="phone"]' },
   login: { name: 'app log-in screen (launcher → window)', path: 'index.html', selector: '[data-field="phone"]' },
   home: {
     name: 'home with a stored phone, first tile',
@@ -95,9 +95,9 @@ export async function benchStartUp(browser: Browser, base: string, ports: object
       { what: START_CASES.framed.name, figure: row('framed'), budget: '' },
       { what: START_CASES.login.name, figure: row('login'), budget: '' },
       { what: START_CASES.home.name, figure: row('home'), budget: '' },
-      { what: 'framed / plain bare page', figure: ratio(mid('framed') / mid('bare')), budget: '' },
-      { what: 'log-in / framed bare page', figure: ratio(loginRatio), budget: '≤ 1.30×', met: loginRatio <= 1.3 },
-      { what: 'home first tile / framed bare page', figure: ratio(homeRatio), budget: '≤ 1.60×', met: homeRatio <= 1.6 },
+      { what: 'bare page: window / plain', figure: ratio(mid('framed') / mid('bare')), budget: '' },
+      { what: 'log-in / bare page in the window', figure: ratio(loginRatio), budget: '≤ 1.30×', met: loginRatio <= 1.3 },
+      { what: 'home first tile / bare page in the window', figure: ratio(homeRatio), budget: '≤ 1.60×', met: homeRatio <= 1.6 },
     ],
     note: 'from the top page\'s navigation start to the element\'s first non-empty box, seen by an animation-frame watcher in the page',
   }
