@@ -7,7 +7,7 @@
  * fan delay, timers and cavity times change from one to the next) keeps any
  * engine from learning a single input.
  */
-import { effect, reactive, stop } from 'vue'
+import { effect, stop } from 'vue'
 import {
   CAVITY_LEFT_WORK_TIME,
   CAVITY_MODE,
@@ -26,7 +26,8 @@ import {
   STATUS_RIGHT_TIMER,
 } from '@core/frames/statusLayout'
 import { createStoveStatus, decodeStatus } from '@app/plug/stoveStatus'
-import { IntegratedStove } from '@view/script/integratedStove'
+import { IntegratedStove, integratedStove, stoveState } from '@view/script/integratedStove'
+import { ResolveData } from '@view/script/resolveData'
 import { writeStatusReport } from '@view/script/statusReport'
 import type { SteamOvenMode } from '@core/backend/types'
 import { perSecond, type Section } from './figures'
@@ -34,6 +35,7 @@ import { perSecond, type Section } from './figures'
 const RING = 4096
 const DECODER_BUDGET = 5_000_000
 const STATE_UPDATE_BUDGET = 1_000_000
+const ROUNDS = 5
 
 function putWord(frame: number[], index: number, value: number): void {
   frame[index] = (value >> 8) & 0xff
@@ -63,49 +65,53 @@ function benchFrame(n: number): number[] {
   return frame
 }
 
-/** Frames per second of `decode` over the ring, after a warm-up. */
+/**
+ * Frames per second of `decode` over the ring: the best of a few rounds after a
+ * warm-up, since the machine's other work can only slow a round down.
+ */
 function measure(decode: (frame: number[]) => void, frames: number[][], runMs: number): number {
-  const run = (ms: number): number => {
-    const until = performance.now() + ms
+  const round = (ms: number): number => {
+    const started = performance.now()
+    const until = started + ms
     let count = 0
     while (performance.now() < until) {
       for (let i = 0; i < 1024; i++) decode(frames[(count + i) % RING])
       count += 1024
     }
-    return count
+    return count / ((performance.now() - started) / 1000)
   }
-  run(runMs / 5)
-  const started = performance.now()
-  const count = run(runMs)
-  return count / ((performance.now() - started) / 1000)
+  round(runMs / 5)
+  let best = 0
+  for (let i = 0; i < ROUNDS; i++) best = Math.max(best, round(runMs / ROUNDS))
+  return best
 }
 
 const quiet = () => {}
 const modes = ['01', '02', '03'].map((agreement) => ({ agreement, model_name: `mode ${agreement}` }) as SteamOvenMode)
 
 /**
- * The shared stove as a screen holds it: reactive, and a screen that draws what it
- * shows again once after each report that changed something, as a report arrives
- * in a task of its own and the screen redraws before the next.
+ * The shared stove as the screens take it: the wrapper hands each report to
+ * `ResolveData.setData`, and a screen showing the stove draws what it shows again
+ * once after each report that changed something, as a report arrives in a task
+ * of its own and the screen redraws before the next.
  */
 function watchedStove(): { update: (frame: number[]) => void; stop: () => void; redraws: () => number } {
-  const stove = reactive(new IntegratedStove()) as IntegratedStove
-  stove.steam.modeList = modes
+  integratedStove.steam.modeList = modes
   let redraws = 0
   let stale = false
   const draw = effect(
     () => {
       redraws++
-      const { leftGas, rightGas, steam } = stove
+      const { gear, fanDelay, light, leftGas, rightGas, steam } = stoveState.value
       // What the control screen shows of the report.
-      const shown: unknown[] = [stove.gear, stove.fanDelay, stove.light, leftGas.fire, leftGas.delay, rightGas.fire]
-      shown.push(rightGas.delay, steam.modeName, steam.temp, steam.workTimeLeft, steam.type)
+      const shown: unknown[] = [gear, fanDelay, light, leftGas.fire, leftGas.delay, rightGas.fire, rightGas.delay]
+      shown.push(steam.modeName, steam.temp, steam.workTimeLeft, steam.type)
       return shown
     },
     { scheduler: () => void (stale = true) },
   )
   const update = (frame: number[]) => {
-    writeStatusReport(stove, frame, quiet)
+    ResolveData.setData(frame, quiet)
     if (!stale) return
     stale = false
     draw()
@@ -146,6 +152,6 @@ export function benchDecoders(quick: boolean): Section {
         met: shared >= STATE_UPDATE_BUDGET,
       },
     ],
-    note: `a ring of ${RING} distinct valid frames; the watched stove's screen redraws once after each report`,
+    note: `Vue's production build; a ring of ${RING} distinct valid frames, best of ${ROUNDS} rounds; the screen redraws once after each report`,
   }
 }
