@@ -1,4 +1,4 @@
-import { loadRouteLocation, type RouteLocationRaw, type RouteLocationResolved, type Router } from 'vue-router'
+import { loadRouteLocation, type RouteLocationRaw, type RouteLocationResolved, type RouteRecordRedirectOption, type Router } from 'vue-router'
 
 /** A redirect leads at most this far; the route table's own lead one step. */
 const MAX_REDIRECTS = 5
@@ -7,8 +7,8 @@ const MAX_REDIRECTS = 5
 export function screenLocation(router: Router, path: string): RouteLocationResolved | undefined {
   let target: RouteLocationRaw = path
   for (let step = 0; step <= MAX_REDIRECTS; step++) {
-    const location = router.resolve(target)
-    const redirect = location.matched.at(-1)?.redirect
+    const location: RouteLocationResolved = router.resolve(target)
+    const redirect: RouteRecordRedirectOption | undefined = location.matched.at(-1)?.redirect
     if (redirect === undefined || typeof redirect === 'function') return location
     target = redirect
   }
