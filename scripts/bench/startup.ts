@@ -72,7 +72,7 @@ export async function timeStart(browser: Browser, base: string, ports: object, s
 }
 
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  return chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS })
 }
 
 /** Every case once per round, in turn, so that a busy moment of the machine falls on all of them alike. */

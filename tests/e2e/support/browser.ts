@@ -41,7 +41,7 @@ export function useApp() {
   let pageErrors: string[] = []
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS })
   })
   afterAll(async () => {
     await browser?.close()
