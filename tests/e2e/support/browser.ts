@@ -17,6 +17,8 @@ export interface OpenOptions {
   /** Key-value store entries as stored (e.g. "str-13800000000"), written before the app starts. */
   stored?: Record<string, string>
   engine?: EngineInit
+  /** Called with the page before the launcher is opened, to watch it from the start. */
+  watch?: (page: Page) => void
 }
 
 export interface AppSession {
@@ -77,6 +79,7 @@ export function useApp() {
     const page = await context.newPage()
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`))
     page.on('dialog', (dialog) => void dialog.accept())
+    options.watch?.(page)
     await page.goto(`${sim.httpBase}/index.html`)
 
     const view = async (): Promise<Frame> => {
