@@ -23,7 +23,8 @@ export const START_CASES = {
     name: 'home with a stored phone, first tile',
     path: 'index.html',
     selector: '[data-device]',
-    stored: { phoneNum: `str-${STORED_PHONE}` },
+    // A stored phone was signed in on an earlier start, which showed the first-visit guide and noted it.
+    stored: { phoneNum: `str-${STORED_PHONE}`, showExplain: 'str-true' },
   },
 } satisfies Record<string, StartCase>
 
