@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { integratedStove } from '../../script/integratedStove'
+import { integratedStove, publishStove } from '../../script/integratedStove'
 import Control from './Control.vue'
 
 const fakes = vi.hoisted(() => ({
@@ -93,11 +93,37 @@ describe('the control screen', () => {
     expect(gearText()).toBe('风速: F3')
     // A report that repeats the gear the stove had changes nothing.
     integratedStove.gear = 2
+    publishStove()
     await flushPromises()
     expect(gearText()).toBe('风速: F3')
     integratedStove.gear = 5
+    publishStove()
     await flushPromises()
     expect(gearText()).toBe('风速: F5')
+  })
+
+  it('redraws every panel from each published report', async () => {
+    const fn = [...FN, { id: 203, control: 'F4', module_name: '蒸箱1', core_type: '蒸烤箱' }]
+    const screen = await controlScreen(GIZ, { ...GOOD_REPLY, fn })
+    const stove = integratedStove
+    stove.fanDelay = 65
+    stove.light = true
+    stove.leftGas.delay = 125
+    stove.leftGas.fire = true
+    stove.steam.type = 1
+    stove.steam.workTimeLeft = 754
+    publishStove()
+    await flushPromises()
+    expect(screen.find('[data-text="fanDelay"]').text()).toBe('定时: 01:05')
+    expect(screen.find('[data-key="照明"]').attributes('data-look')).toBe('selected')
+    expect(screen.find('[data-text="hobTimer"]').text()).toBe('定时:左3分钟右 无')
+    expect(screen.find('[data-panel="F7"]').attributes('data-working')).toBe('true')
+    expect(screen.find('[data-panel="F4"] [data-text="time"]').text()).toBe('时间: 12:34')
+    expect(screen.find('[data-panel="F4"]').attributes('data-working')).toBe('true')
+    Object.assign(stove, { fanDelay: 0, light: false })
+    Object.assign(stove.leftGas, { delay: 0, fire: false })
+    Object.assign(stove.steam, { type: 0, workTimeLeft: 0 })
+    publishStove()
   })
 
   it('on another channel neither subscribes nor sends', async () => {
