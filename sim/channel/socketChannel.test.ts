@@ -214,6 +214,15 @@ describe('socket channel faults', () => {
     client.close()
   })
 
+  it('answers the next log-in late when told so', async () => {
+    await control('socket/fault', { kind: 'late', deviceId: 'TV0001', delayMs: 400 })
+    const client = await TestClient.open()
+    client.send('login', 'TV0001')
+    await expect(client.nextCmd('login', 250)).rejects.toThrow('no matching message')
+    await client.nextCmd('login', 1000)
+    client.close()
+  })
+
   it('drops the connection at the next log-in when told so', async () => {
     await control('socket/fault', { kind: 'drop' })
     const client = await TestClient.open()

@@ -13,15 +13,19 @@ const RECEIVED_KEPT = 500
  * What the service does wrong at the next log-ins: "noLogin" never answers,
  * "drop" closes the connection instead of answering, "garbage" sends a text
  * frame that is not JSON before answering, "signed" carries every status frame
- * of that log-in as signed bytes (-128 to 127), as some services write them.
+ * of that log-in as signed bytes (-128 to 127), as some services write them,
+ * "late" answers as usual `delayMs` later.
  */
-export type SocketFaultKind = 'noLogin' | 'drop' | 'garbage' | 'signed'
-export const SOCKET_FAULT_KINDS: readonly SocketFaultKind[] = ['noLogin', 'drop', 'garbage', 'signed']
+export type SocketFaultKind = 'noLogin' | 'drop' | 'garbage' | 'signed' | 'late'
+export const SOCKET_FAULT_KINDS: readonly SocketFaultKind[] = ['noLogin', 'drop', 'garbage', 'signed', 'late']
+const DEFAULT_LATE_MS = 1000
 
 export interface SocketFault {
   kind: SocketFaultKind
   /** Only log-ins for this stove; every log-in when absent. */
   deviceId?: string
+  /** How much later a "late" log-in is answered. */
+  delayMs?: number
   remaining: number
 }
 
@@ -123,7 +127,7 @@ export class SocketChannel {
   }
 
   addFault(fault: Omit<SocketFault, 'remaining'> & { times?: number }): void {
-    this.faults.push({ kind: fault.kind, deviceId: fault.deviceId, remaining: fault.times ?? 1 })
+    this.faults.push({ kind: fault.kind, deviceId: fault.deviceId, delayMs: fault.delayMs, remaining: fault.times ?? 1 })
   }
 
   listFaults(): SocketFault[] {
@@ -208,10 +212,19 @@ export class SocketChannel {
     const deviceId = message.deviceId
     connection.deviceId = deviceId
     const fault = this.takeFault(deviceId)
-    if (fault === 'noLogin') return
-    if (fault === 'drop') return void connection.socket.terminate()
-    if (fault === 'garbage') connection.send(NOT_JSON)
-    connection.signedBytes = fault === 'signed'
+    if (fault?.kind === 'noLogin') return
+    if (fault?.kind === 'drop') return void connection.socket.terminate()
+    if (fault?.kind === 'garbage') connection.send(NOT_JSON)
+    connection.signedBytes = fault?.kind === 'signed'
+    if (fault?.kind === 'late') {
+      setTimeout(() => this.answerLogin(connection, deviceId), fault.delayMs ?? DEFAULT_LATE_MS)
+      return
+    }
+    this.answerLogin(connection, deviceId)
+  }
+
+  private answerLogin(connection: Connection, deviceId: string | undefined): void {
+    if (connection.socket.readyState !== WebSocket.OPEN) return
     const stove = deviceId === undefined ? undefined : this.options.stoves.byKey(deviceId, 'tvtm')
     if (!stove?.online) {
       connection.loggedIn = false
@@ -239,13 +252,13 @@ export class SocketChannel {
     stove.apply(message.data)
   }
 
-  private takeFault(deviceId: string | undefined): SocketFaultKind | undefined {
+  private takeFault(deviceId: string | undefined): SocketFault | undefined {
     const fault = this.faults.find((f) => f.deviceId === undefined || f.deviceId === deviceId)
     if (!fault) return undefined
     fault.remaining -= 1
     if (fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1)
     this.options.log.info(`socket fault at log-in for ${deviceId ?? '(no deviceId)'}: ${fault.kind}`)
-    return fault.kind
+    return fault
   }
 
   /** The heartbeat; a logged-in stove that has gone offline is reported once. */

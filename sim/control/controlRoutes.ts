@@ -147,7 +147,9 @@ export function registerControl(parts: ControlParts): void {
     const kind = oneOf<SocketFaultKind>(textField(body, 'kind'), SOCKET_FAULT_KINDS, 'kind')
     const times = integerField(body, 'times') ?? 1
     if (times < 1) refuse('times must be 1 or more')
-    channel.addFault({ kind, deviceId: textField(body, 'deviceId'), times })
+    const delayMs = integerField(body, 'delayMs')
+    if (delayMs !== undefined && delayMs < 0) refuse('delayMs must be 0 or more')
+    channel.addFault({ kind, deviceId: textField(body, 'deviceId'), times, delayMs })
     return {}
   })
   route('socket/faults', () => ({ faults: channel.listFaults() }))

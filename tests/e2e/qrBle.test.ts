@@ -2,9 +2,9 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { QrScannerTestHooks } from '@platform/qrScanner/types'
 import { shareCodeText } from '@app/views/Control/shareCode'
-import { currentPath, engineRecord, push, requestsOf, toastTexts, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
-import { askCode, cloudStarted, signIn } from './support/signIn'
-import { cloudBound, cloudSmsCode, control, rightsOn } from './support/sim'
+import { currentPath, engineRecord, push, toastTexts, useApp, waitForPath, type HookedWindow } from './support/browser'
+import { signedInOnLogInScreen } from './support/signIn'
+import { cloudBound, control, rightsOn } from './support/sim'
 
 const app = useApp()
 
@@ -27,19 +27,7 @@ async function freeNewStove(): Promise<void> {
 }
 
 /** Signs the phone in on the log-in screen with the SMS code the cloud sent, and lands on the home tab. */
-async function signedIn(phone: string): Promise<{ session: AppSession; view: Frame; requests: string[] }> {
-  const session = await app.open({ stored: SEEN })
-  const requests = requestsOf(session)
-  const view = await session.view()
-  await waitForPath(view, '/login')
-  await cloudStarted(view)
-  await askCode(view, phone)
-  const code = await cloudSmsCode(phone)
-  await view.click('[data-tick]')
-  await signIn(view, code)
-  await waitForPath(view, '/Main/home')
-  return { session, view, requests }
-}
+const signedIn = (phone: string) => signedInOnLogInScreen(app, phone, SEEN)
 
 const tile = (view: Frame, key: string) => view.locator(`[data-device="${key}"]`)
 const rightsQuestion = (view: Frame) => view.locator('.tv-dialog-layer >> text=是否成为管理员')

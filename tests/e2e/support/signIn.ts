@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
-import { toastTexts, type HookedWindow } from './browser'
+import { requestsOf, toastTexts, waitForPath, type AppSession, type HookedWindow, type OpenOptions } from './browser'
+import { cloudSmsCode } from './sim'
 
 /** The root screen starts the cloud wrapper once shown; until it has answered, no code can be asked for. */
 export async function cloudStarted(view: Frame): Promise<void> {
@@ -25,4 +26,26 @@ export async function codeCountdownStarted(view: Frame): Promise<void> {
 export async function signIn(view: Frame, code: string): Promise<void> {
   await view.fill('[data-field="code"] input', code)
   await view.click('[data-button="signIn"]')
+}
+
+/**
+ * Opens the app and signs the phone in on the log-in screen with the SMS code the
+ * cloud sent, as a user does: "/login" stays in the history below the home tab.
+ */
+export async function signedInOnLogInScreen(
+  app: { open(options: OpenOptions): Promise<AppSession> },
+  phone: string,
+  stored: Record<string, string> = {},
+): Promise<{ session: AppSession; view: Frame; requests: string[] }> {
+  const session = await app.open({ stored })
+  const requests = requestsOf(session)
+  const view = await session.view()
+  await waitForPath(view, '/login')
+  await cloudStarted(view)
+  await askCode(view, phone)
+  const code = await cloudSmsCode(phone)
+  await view.click('[data-tick]')
+  await signIn(view, code)
+  await waitForPath(view, '/Main/home')
+  return { session, view, requests }
 }

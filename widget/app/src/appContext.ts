@@ -1,8 +1,9 @@
 import type { RequestFields } from '@core/backend'
 import type { StoredValues } from '@core/storedValues'
+import type { ScreenScope } from '@core/vue/screenScope'
 import type { Engine } from '@platform/engine'
 import type { EventBus } from './plug/bus'
-import type { AppNavigator } from './navigation'
+import type { AppNavigator } from './shell'
 
 /**
  * A JSON POST to the back-end: the path after the base address, and the request's
@@ -31,6 +32,9 @@ export interface AppContext {
    */
   startCloud?: () => void
 }
+
+/** The scope of one of this front-end's screens, over the context's navigator. */
+export type AppScreenScope = ScreenScope<AppContext['navigator']>
 
 let current: AppContext | undefined
 

@@ -1,9 +1,9 @@
+import { createHandOffStore, type HandOffTicket } from '@core/vue/handOff'
+
 /**
- * Parameters a screen is opened with that must not stand in the address: the router
- * keeps no parameter that has no place in the path, and the query and the history's
- * state would put it in the address or the history (the Wi-Fi password must reach
- * neither). The sender hands them off just before the navigation; the screen takes
- * them once, when it is made.
+ * The first front-end's parameters that travel in memory, by route name: the
+ * navigator hands them off with the navigation, the screen takes them once when it
+ * is made.
  */
 export interface HandOffs {
   /** The cooking page. */
@@ -23,27 +23,15 @@ export interface HandOffs {
 
 export type HandOffRoute = keyof HandOffs
 
-const waiting = new Map<HandOffRoute, unknown>()
+/** The one store the first front-end's navigator hands off through. */
+export const appHandOffs = createHandOffStore<HandOffs>()
 
-export function handOff<Route extends HandOffRoute>(route: Route, params: HandOffs[Route]): void {
-  waiting.set(route, params)
+/** Hands parameters to the next screen of this route, as a navigation does. */
+export function handOff<Route extends HandOffRoute>(route: Route, params: HandOffs[Route]): HandOffTicket {
+  return appHandOffs.give(route, params)
 }
 
-/**
- * The parameters handed to this route, at most once: a screen reopened from the
- * history finds none and falls back to its stored record, or goes back.
- */
+/** The parameters handed to this route, at most once. */
 export function takeHandOff<Route extends HandOffRoute>(route: Route): HandOffs[Route] | undefined {
-  const params = waiting.get(route) as HandOffs[Route] | undefined
-  waiting.delete(route)
-  return params
-}
-
-/** Forgets parameters whose navigation did not happen. */
-export function dropHandOff(route: HandOffRoute): void {
-  waiting.delete(route)
-}
-
-export function isHandOffRoute(name: unknown): name is HandOffRoute {
-  return name === 'Working' || name === 'DeviceInfo' || name === 'GizBleList'
+  return appHandOffs.take(route)
 }

@@ -1,7 +1,8 @@
 import type { Router } from 'vue-router'
 import { settings } from '@core/config/settings'
+import { routerTestHooks, type RouterTestHooks } from '@core/vue/routerTestHooks'
 import type { EventBus } from './plug/bus'
-import type { AppNavigator } from './navigation'
+import type { AppNavigator } from './shell'
 
 export interface ScreenMade {
   path: string
@@ -11,19 +12,13 @@ export interface ScreenMade {
 }
 
 /** `window.__app` in builds with test hooks: a browser test's handle on the front-end. */
-export interface AppTestHooks {
+export interface AppTestHooks extends RouterTestHooks {
   emit(name: string, payload?: unknown): void
   /** Starts recording what the bus carries under this name. */
   listen(name: string): void
   heard(name: string): unknown[]
-  push(path: string): Promise<void>
   /** Opens the Bluetooth list as the provisioning sheet does: the Wi-Fi name in the path, the password handed off. */
   openBleList(ssid: string, password: string): Promise<void>
-  currentPath(): string
-  /** The route records the current path matched, outermost first, as written in the route table. */
-  matched(): string[]
-  /** Every path the router showed, in order, from the first navigation on. */
-  shown(): string[]
   screensMade(): ScreenMade[]
 }
 
@@ -37,11 +32,8 @@ export function noteScreenMade(screen: ScreenMade): void {
 export function installAppTestHooks(deps: { bus: EventBus; navigator: AppNavigator; router: Router }): void {
   if (!settings.testHooks) return
   const heard = new Map<string, unknown[]>()
-  const shown: string[] = []
-  deps.router.afterEach((to, _from, failure) => {
-    if (!failure) shown.push(to.path)
-  })
   const hooks: AppTestHooks = {
+    ...routerTestHooks(deps.router, deps.navigator),
     emit: (name, payload) => deps.bus.emit(name, payload),
     listen(name) {
       if (heard.has(name)) return
@@ -50,11 +42,7 @@ export function installAppTestHooks(deps: { bus: EventBus; navigator: AppNavigat
       deps.bus.on(name, (payload) => record.push(payload ?? null))
     },
     heard: (name) => [...(heard.get(name) ?? [])],
-    push: (path) => deps.navigator.push(path),
     openBleList: (ssid, password) => deps.navigator.pushWithHandOff('GizBleList', { ssid }, { password }),
-    currentPath: () => deps.router.currentRoute.value.path,
-    matched: () => deps.router.currentRoute.value.matched.map((record) => record.path),
-    shown: () => [...shown],
     screensMade: () => screens.map((screen) => ({ ...screen, handOff: [...screen.handOff] })),
   }
   ;(window as Window & { __app?: AppTestHooks }).__app = hooks

@@ -121,6 +121,16 @@ describe('logging in for a stove', () => {
     expect(h.sockets).toHaveLength(1)
   })
 
+  it('opens the control page through the screen that asked for the stove', async () => {
+    const h = harness()
+    const listPushes: string[] = []
+    // A screen's own opener: it stands for the home list, which drops the push once it has gone.
+    h.client.content(STOVE, PHONE, { push: (path) => listPushes.push(path) })
+    await until(() => listPushes.length > 0, 'the control page')
+    expect(listPushes).toEqual([CHANNEL_CONTROL_ROUTE])
+    expect(h.pushes).toEqual([])
+  })
+
   it('logs in again on the open socket with the ids it holds, and navigates again', async () => {
     const h = harness()
     h.client.content(STOVE, PHONE)

@@ -15,6 +15,11 @@ export interface ChannelSocket {
   onerror: Handler<unknown> | null
 }
 
+/** Opens a screen by path; a screen's own opener does nothing once that screen is gone. */
+export interface ScreenOpener {
+  push(path: string): unknown
+}
+
 /** The ready state of an open WebSocket; below it a socket is still connecting. */
 const OPEN = 1
 
@@ -28,7 +33,8 @@ export interface WebSocketClientDeps {
   address: () => string
   openSocket: (url: string) => ChannelSocket
   bus: { emit(name: string, payload?: unknown): void }
-  router: { push(path: string): unknown }
+  /** Opens the control page when no screen asked for the stove. */
+  router: ScreenOpener
   toast: (text: string, durationMs: number) => void
   log?: (...parts: unknown[]) => void
 }
@@ -49,20 +55,26 @@ export class WebSocketClient {
   devMessage: number[] | undefined = undefined
 
   private socket: ChannelSocket | undefined = undefined
+  // The service's "login" answer opens the control page through whoever asked for the stove.
+  private opener: ScreenOpener
   // The close clears `deviceId`, so the stove the kept frame belongs to is held apart.
   private devMessageFrom: string | undefined = undefined
   private readonly log: (...parts: unknown[]) => void
 
   constructor(private readonly deps: WebSocketClientDeps) {
     this.log = deps.log ?? console.log
+    this.opener = deps.router
   }
 
   /**
    * Opens the channel for a stove. On a socket that is already there for the same
    * stove it logs in again with the ids it holds; for another stove the old socket is
    * given up and a new one opened, so the control page never shows the wrong stove.
+   * The log-in's answer opens the control page through `opener`: the asking screen's
+   * own, which does nothing once the user has left that screen.
    */
-  content(deviceId: string, phone: string | undefined): void {
+  content(deviceId: string, phone: string | undefined, opener: ScreenOpener = this.deps.router): void {
+    this.opener = opener
     if (deviceId !== this.devMessageFrom) {
       this.devMessage = undefined
       this.devMessageFrom = undefined
@@ -172,7 +184,7 @@ export class WebSocketClient {
   }
 
   private openControlPage(): void {
-    const navigation = this.deps.router.push(CHANNEL_CONTROL_ROUTE)
+    const navigation = this.opener.push(CHANNEL_CONTROL_ROUTE)
     if (navigation instanceof Promise) {
       navigation.catch((error: unknown) => this.log('channel: opening the control page failed', error))
     }

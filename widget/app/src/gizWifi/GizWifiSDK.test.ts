@@ -573,7 +573,7 @@ describe('first front-end: onboarding', () => {
     ],
     [
       'Bluetooth',
-      (sdk: GizWifiSDK) => sdk.setBleDeviceOnboardingDeploy('Home / 5G', 'p@ss word', 'XPG-GAgent-EE01'),
+      (sdk: GizWifiSDK) => sdk.setBleDeviceOnboardingDeploy('Home / 5G', 'p@ss word', 'XPG-GAgent-EE01', () => {}),
       { mode: 3, softAPSSIDPrefix: 'XPG-GAgent-EE01', types: [4] },
     ],
   ])('by %s sends the Wi-Fi exactly as typed, 60 s and bind', async (_path, start, own) => {
@@ -610,7 +610,7 @@ describe('first front-end: onboarding', () => {
   it('by Bluetooth turns LAN off first, closes the dialog, goes back and asks with the owner toast', async () => {
     const h = harness()
     h.replies['/hasAdmin'] = { errCode: 0, hasAdmin: true }
-    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01')
+    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', () => void h.timeline.push('back'))
     await h.gizwits.settle()
     expect(h.gizwits.operations()).toEqual(['disableLAN', 'setDeviceOnboardingDeploy'])
     expect(h.timeline).toEqual(['hide', 'back', 'post /hasAdmin', 'post /TobeUser', 'toast 已成为用户 2000'])
@@ -619,7 +619,7 @@ describe('first front-end: onboarding', () => {
   it('by Bluetooth stays on the list with setNet_error when it fails', async () => {
     const h = harness()
     h.gizwits.respond('setDeviceOnboardingDeploy', { error: { errorCode: 8023, msg: 'timeout' } })
-    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01')
+    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', () => void h.timeline.push('back'))
     await h.gizwits.settle()
     expect(h.timeline).toEqual(['hide', 'emit setNet_error'])
   })

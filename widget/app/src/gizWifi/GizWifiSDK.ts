@@ -171,17 +171,18 @@ export class GizWifiSDK {
 
   /**
    * Bluetooth onboarding of the chosen peripheral. On success it leaves the
-   * Bluetooth list and asks the rights question with the owner toast; the SDK has
-   * bound the stove, so nothing else is bound or announced here.
+   * Bluetooth list (through the list's own `leaveList`, which does nothing once the
+   * user has left the list) and asks the rights question with the owner toast; the
+   * SDK has bound the stove, so nothing else is bound or announced here.
    */
-  setBleDeviceOnboardingDeploy(ssid: string, password: string, peripheralName: string): void {
+  setBleDeviceOnboardingDeploy(ssid: string, password: string, peripheralName: string, leaveList: () => void): void {
     this.disableLAN(true)
     this.after(this.parts.core.onboard(bleOnboarding(ssid, password, peripheralName)), ({ result }) => {
       const { context } = this.parts
       context.engine.hideProgress()
       const device = result?.device
       if (!device) return context.bus.emit(SET_NET_ERROR)
-      context.navigator.back()
+      leaveList()
       void this.askRights(device.mac, 'ownerToast')
     })
   }

@@ -14,7 +14,7 @@ import { router } from '../router'
 import { setUpGizWifi } from '../gizWifi'
 import { appNavigator, frontEndBackKey } from '../shell'
 import { installAppTestHooks } from '../testHooks'
-import { firstRoute } from './firstRoute'
+import { firstRoute } from '@core/firstRoute'
 
 /**
  * The first front-end's start-up. The app-wide values are set as soon as the module

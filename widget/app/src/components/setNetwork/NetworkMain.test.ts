@@ -164,6 +164,24 @@ describe('the provisioning sheet', () => {
     expect(shownStep(sheet)).toBe('3')
   })
 
+  it('starts one onboarding for "默认配网" tapped twice, and a new sheet may start the next', async () => {
+    const sheet = await openSheet()
+    await toPasswordStep(sheet)
+    const softAp = sheet.get('[data-soft-ap]').element as HTMLElement
+    // Both taps land before the step is replaced, as a quick finger's do.
+    softAp.click()
+    softAp.click()
+    await nextTick()
+    expect(cloud.calls.filter((call) => call.startsWith('onboard'))).toHaveLength(1)
+    expect(shownStep(sheet)).toBe('3')
+
+    sheet.unmount()
+    mounted.splice(mounted.indexOf(sheet), 1)
+    const second = await openSheet()
+    await toProgressStep(second)
+    expect(cloud.calls.filter((call) => call.startsWith('onboard'))).toHaveLength(2)
+  })
+
   it('refuses the Bluetooth way without a password, and otherwise hands the password to the Bluetooth list in memory', async () => {
     const sheet = await openSheet()
     await toPasswordStep(sheet)

@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
+import { screenScope } from '@core/vue/screenScope'
 import { activateByQrCode, type ActivationParts, type ScanOutcome } from './activation'
 
 const SCANNED = (text: string): ScanOutcome => ({ kind: 'scanned', text })
 
+/** Every fake answers at once: one turn of the timers lets the whole activation run. */
+const settled = () => new Promise((done) => setTimeout(done, 0))
+
 function parts(overrides: Partial<ActivationParts> = {}, ...given: [bindReply?: unknown]) {
   const bindReply = given.length > 0 ? given[0] : { code: 200, message: '激活成功' }
   const steps: string[] = []
+  const screen = { shown: true }
   const all = {
     logIn: vi.fn(async () => {
       steps.push('log-in')
@@ -24,11 +29,11 @@ function parts(overrides: Partial<ActivationParts> = {}, ...given: [bindReply?: 
     },
     toast: vi.fn<(text: string) => void>(),
     log: vi.fn(),
-    stillShown: () => true,
+    scope: screenScope(() => screen.shown, {}),
   }
   const bind = all.relay.ScanCodeBind
   const toast = all.toast
-  return { all: { ...all, ...overrides }, steps, bind, toasts: () => toast.mock.calls.map(([text]) => text) }
+  return { all: { ...all, ...overrides }, screen, steps, bind, toasts: () => toast.mock.calls.map(([text]) => text) }
 }
 
 describe('activating a device by its QR code', () => {
@@ -42,7 +47,6 @@ describe('activating a device by its QR code', () => {
 
   it.each<[string, Partial<ActivationParts>, string[], string[]]>([
     ['stops when the log-in chain ended early', { logIn: async () => undefined }, [], []],
-    ['stops when the screen was left during the log-in', { stillShown: () => false }, [], []],
     ['tells of a refused camera', { askCamera: async () => false }, ['权限获取失败'], []],
     ['tells of a scanner that cannot open', { scan: async () => ({ kind: 'unavailable' }) }, ['打开扫码失败'], []],
     ['ends quietly when the user cancels', { scan: async () => ({ kind: 'cancelled' }) }, [], []],
@@ -53,6 +57,25 @@ describe('activating a device by its QR code', () => {
     await activateByQrCode(all)
     expect(toasts()).toEqual(expectedToasts)
     expect(bind.mock.calls).toEqual(expectedBinds)
+  })
+
+  it.each<[string, 'logIn' | 'askCamera', string[]]>([
+    ['opens no camera when the screen was left during the log-in', 'logIn', ['log-in']],
+    ['scans nothing when the screen was left while the camera was asked for', 'askCamera', ['log-in', 'camera']],
+  ])('%s', async (_name, leftDuring, expectedSteps) => {
+    const { all, screen, steps, bind, toasts } = parts()
+    const step = all[leftDuring] as () => Promise<unknown>
+    all[leftDuring] = vi.fn(async () => {
+      const answer = await step()
+      screen.shown = false
+      return answer
+    }) as never
+    // The continuation after the answer never runs: there is nothing to wait for.
+    void activateByQrCode(all)
+    await settled()
+    expect(steps).toEqual(expectedSteps)
+    expect(toasts()).toEqual([])
+    expect(bind).not.toHaveBeenCalled()
   })
 
   it.each<[string, unknown, string[]]>([

@@ -1,3 +1,4 @@
+import type { ScreenLifetime } from '@core/vue/screenScope'
 import { RELAY_OK, type AligenieClient, type RelayReply } from '../../plug/aligenie'
 import { readActivationCode } from './activationCode'
 import { NETWORK_ERROR_TOAST } from './logInChain'
@@ -19,8 +20,8 @@ export interface ActivationParts {
   relay: Pick<AligenieClient, 'ScanCodeBind'>
   toast(text: string): void
   log(...parts: unknown[]): void
-  /** False once the component that runs the activation has gone: no camera opens after that. */
-  stillShown(): boolean
+  /** The scope of the component that runs the activation: once it has gone, no camera opens and nothing is said. */
+  scope: Pick<ScreenLifetime, 'answer'>
 }
 
 /**
@@ -28,13 +29,14 @@ export interface ActivationParts {
  * camera, then the code sent to the relay. Never rejects.
  */
 export async function activateByQrCode(parts: ActivationParts): Promise<void> {
-  const userOpenId = await parts.logIn()
-  if (userOpenId === undefined || !parts.stillShown()) return
-  if (!(await parts.askCamera())) {
+  const { answer } = parts.scope
+  const userOpenId = await answer(parts.logIn())
+  if (userOpenId === undefined) return
+  if (!(await answer(parts.askCamera()))) {
     parts.toast(CAMERA_REFUSED_TOAST)
     return
   }
-  const outcome = await parts.scan()
+  const outcome = await answer(parts.scan())
   if (outcome.kind === 'cancelled') return
   if (outcome.kind === 'unavailable') {
     parts.toast(SCANNER_FAILED_TOAST)
@@ -48,7 +50,7 @@ export async function activateByQrCode(parts: ActivationParts): Promise<void> {
   }
   let reply: RelayReply | undefined
   try {
-    reply = await parts.relay.ScanCodeBind(userOpenId, found.code, found.clientId)
+    reply = await answer(parts.relay.ScanCodeBind(userOpenId, found.code, found.clientId))
   } catch (error) {
     parts.log('voice assistant: the activation was not answered', error)
   }

@@ -1,44 +1,43 @@
 import type { QrScannerModule } from '@platform/qrScanner/types'
-import { appContext } from '../../appContext'
+import { appContext, type AppScreenScope } from '../../appContext'
 import { Aligenie } from '../../plug/aligenie'
 import { activateByQrCode } from './activation'
 import { runLogInChain, type LogInPorts } from './logInChain'
 import { scanOnce } from './qrScan'
 
-/** The log-in's reactions on a screen of this app. */
-export function screenLogInPorts(stillShown: () => boolean): LogInPorts {
-  const { engine, navigator } = appContext()
+/** The log-in's reactions on a screen of this app, through that screen's scope. */
+export function screenLogInPorts(scope: AppScreenScope): LogInPorts {
+  const { engine } = appContext()
   return {
-    toast: (text) => engine.toast(text),
-    push: (path) => void navigator.push(path),
-    stillShown,
+    toast: scope.guard((text: string) => engine.toast(text)),
+    push: (path) => void scope.push(path),
     log: (...parts) => engine.log(...parts),
   }
 }
 
 /** The log-in chain for the signed-in phone: its user open id, or nothing. */
-export function logInSignedInPhone(stillShown: () => boolean): Promise<string | undefined> {
+export function logInSignedInPhone(scope: AppScreenScope): Promise<string | undefined> {
   const { values } = appContext()
-  return runLogInChain({ relay: Aligenie, phone: values.getText('phoneNum'), ports: screenLogInPorts(stillShown) })
+  return runLogInChain({ relay: Aligenie, phone: values.getText('phoneNum'), ports: screenLogInPorts(scope) })
 }
 
 /**
  * The QR activation of a voice-assistant device, for the component that hosts the
  * QR scanner. Without a scanner module nothing happens, as with every scan request.
  */
-export function activateAligenieByQr(scanner: QrScannerModule | undefined, stillShown: () => boolean): Promise<void> {
+export function activateAligenieByQr(scanner: QrScannerModule | undefined, scope: AppScreenScope): Promise<void> {
   if (!scanner) return Promise.resolve()
   const { engine } = appContext()
   return activateByQrCode({
-    logIn: () => logInSignedInPhone(stillShown),
+    logIn: () => logInSignedInPhone(scope),
     askCamera: () =>
       new Promise((resolve) =>
         engine.requestPermission(['camera'], (answers) => resolve(answers.length > 0 && answers.every((answer) => answer.granted))),
       ),
     scan: () => scanOnce(scanner),
     relay: Aligenie,
-    toast: (text) => engine.toast(text),
+    toast: scope.guard((text: string) => engine.toast(text)),
     log: (...parts) => engine.log(...parts),
-    stillShown,
+    scope,
   })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { screenScope } from '@core/vue/screenScope'
 import type { RelayReply } from '../../plug/aligenie'
 import { logIn, runLogInChain, type LogInPorts } from './logInChain'
 
@@ -9,16 +10,21 @@ const NOT_LINKED = { code: 5140001, message: '未关联', dataObj: { sessionId: 
 
 type Answer = RelayReply | undefined | Error
 
+/** The ports as a screen wires them: its toast and push through its scope. */
 function ports(shown = true) {
-  return { toast: vi.fn(), push: vi.fn(), stillShown: () => shown, log: vi.fn() } satisfies LogInPorts
+  const toast = vi.fn()
+  const push = vi.fn(async (_path: string) => {})
+  const scope = screenScope(() => shown, { push })
+  const wired: LogInPorts = { toast: scope.guard(toast), push: (path) => void scope.push(path), log: vi.fn() }
+  return { wired, toast, push }
 }
 
 const answer = (value: Answer) => vi.fn(() => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value)))
 
 function chain(login: Answer, authenticate: Answer, shown = true) {
   const relay = { login: answer(login), EcologyOpennessAuthenticate: answer(authenticate) }
-  const seen = ports(shown)
-  return { relay, seen, run: () => runLogInChain({ relay: relay as never, phone: '13800000001', ports: seen }) }
+  const { wired, ...seen } = ports(shown)
+  return { relay, seen, run: () => runLogInChain({ relay: relay as never, phone: '13800000001', ports: wired }) }
 }
 
 describe('the log-in chain', () => {
@@ -47,15 +53,19 @@ describe('the log-in chain', () => {
     expect(seen.push).toHaveBeenCalledWith('/AligenieLogin/a%2Fb%3Fc%23d')
   })
 
-  it('opens nothing when the "not linked" answer comes after its screen was left', async () => {
-    const { seen, run } = chain(NOT_LINKED, OPEN_ID, false)
+  it.each<[string, Answer]>([
+    ['opens nothing when the "not linked" answer', NOT_LINKED],
+    ['says nothing when a refusal', { code: 4003, message: 'AccessKey校验失败' }],
+  ])('%s comes after its screen was left', async (_name, login) => {
+    const { seen, run } = chain(login, OPEN_ID, false)
     await expect(run()).resolves.toBeUndefined()
     expect(seen.push).not.toHaveBeenCalled()
+    expect(seen.toast).not.toHaveBeenCalled()
   })
 })
 
 describe('the network setup’s own log-in', () => {
   it('hands back the token alone, fetching no user open id', async () => {
-    await expect(logIn(() => Promise.resolve(TOKEN), ports())).resolves.toBe('tok-1')
+    await expect(logIn(() => Promise.resolve(TOKEN), ports().wired)).resolves.toBe('tok-1')
   })
 })

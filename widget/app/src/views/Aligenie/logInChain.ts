@@ -8,16 +8,15 @@ import {
 
 export const NETWORK_ERROR_TOAST = '很抱歉，网络错误，无法继续'
 
-/** What a screen or flow that signs in at the relay gives the log-in. */
+/**
+ * What a screen or flow that signs in at the relay gives the log-in. Its toast and
+ * push go through the asking screen's scope: once that screen has gone, a late "not
+ * linked" opens no authorisation screen over whatever the user went to instead.
+ */
 export interface LogInPorts {
   toast(text: string): void
   /** Opens a screen by path. */
   push(path: string): void
-  /**
-   * False once the screen or flow that asked has gone: a late "not linked" then
-   * opens no authorisation screen over whatever the user went to instead.
-   */
-  stillShown(): boolean
   log(...parts: unknown[]): void
 }
 
@@ -43,7 +42,7 @@ export async function logIn(request: () => Promise<RelayReply<LoginResult> | und
   }
   if (reply?.code === RELAY_OK && isText(reply.result?.loginStateAccessToken)) return reply.result.loginStateAccessToken
   if (reply?.code === NO_ALIGENIE_ACCOUNT && isText(reply.dataObj?.sessionId)) {
-    if (ports.stillShown()) ports.push(authorisationPath(reply.dataObj.sessionId))
+    ports.push(authorisationPath(reply.dataObj.sessionId))
     return undefined
   }
   if (reply && reply.code !== RELAY_OK && reply.code !== NO_ALIGENIE_ACCOUNT) {

@@ -98,8 +98,22 @@ describe('the Bluetooth list', () => {
     fakes.ble.poll!([{ name: 'XPG-GAgent-EE02', uuid: 'U-2', manufacturerData: READY }])
     await flushPromises()
     await wrapper.find('[data-peripheral]').trigger('click')
-    expect(fakes.deploy).toHaveBeenCalledWith('Home/5G', 'pw#1', 'XPG-GAgent-EE02')
+    expect(fakes.deploy).toHaveBeenCalledWith('Home/5G', 'pw#1', 'XPG-GAgent-EE02', expect.any(Function))
     expect(engine.showProgress).toHaveBeenCalledWith({ title: '配网中...', text: '请稍等...', modal: false })
+  })
+
+  it('hands the wrapper a step back that moves nobody once the list has gone', async () => {
+    const { wrapper, navigator } = await openList()
+    fakes.ble.poll!([{ name: 'XPG-GAgent-EE02', uuid: 'U-2', manufacturerData: READY }])
+    await flushPromises()
+    await wrapper.find('[data-peripheral]').trigger('click')
+    const leaveList = fakes.deploy.mock.calls[0][3] as () => void
+    leaveList()
+    expect(navigator.back).toHaveBeenCalledTimes(1)
+    mounted.splice(mounted.indexOf(wrapper), 1)
+    wrapper.unmount()
+    leaveList()
+    expect(navigator.back).toHaveBeenCalledTimes(1)
   })
 
   it('offers the adapter dialog while Bluetooth is off: confirm checks again, cancel goes back', async () => {

@@ -187,7 +187,7 @@ describe('opening a stove', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(socket.product_code).toBe('TVR001845202')
-    expect(socket.content).toHaveBeenCalledWith('TV0002', PHONE)
+    expect(socket.content).toHaveBeenCalledWith('TV0002', PHONE, expect.anything())
   })
 
   it('opens nothing when the right comes after the home tab was left', async () => {

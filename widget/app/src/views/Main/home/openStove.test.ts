@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { screenScope } from '@core/vue/screenScope'
 import type { GizDevice } from '@platform/gizwits/types'
 import { NO_RIGHT_TOAST, openStove, type StoveOpenerDeps } from './openStove'
 import type { StoveEntry } from './stoveEntries'
@@ -24,7 +25,7 @@ function opener(limitReply: () => Promise<unknown>, codes: unknown, listShown = 
     askProductCode: vi.fn(),
     toast: vi.fn(),
     log: vi.fn(),
-    stillShown: () => listShown,
+    scope: screenScope(() => listShown, { push: vi.fn(async (_path: string) => {}) }),
   } satisfies StoveOpenerDeps
   return { deps, channel }
 }
@@ -90,7 +91,9 @@ describe('opening a stove from the home list', () => {
   ])('does nothing with %s that comes after the list has gone', async (_case, reply, codes) => {
     for (const entry of [GIZ, CHANNEL]) {
       const { deps } = opener(async () => reply, codes, false)
-      await openStove(entry, deps)
+      // The continuation after the answer never runs: there is nothing to wait for.
+      void openStove(entry, deps)
+      await new Promise((done) => setTimeout(done, 0))
       expect(deps.toast).not.toHaveBeenCalled()
       expect(deps.askProductCode).not.toHaveBeenCalled()
       expect(deps.setNotify).not.toHaveBeenCalled()
@@ -109,7 +112,7 @@ describe('opening a stove from the home list', () => {
   it('logs in on the channel with the code already in the client', async () => {
     const { deps, channel } = opener(async () => GRANTED, CODES)
     await openStove(CHANNEL, deps)
-    expect(channel.content).toHaveBeenCalledWith('TV0001', PHONE)
+    expect(channel.content).toHaveBeenCalledWith('TV0001', PHONE, deps.scope)
     expect(channel.codeAtLogIn).toEqual(['TVR001735102'])
     expect(deps.setNotify).not.toHaveBeenCalled()
   })

@@ -1,3 +1,5 @@
+import type { ScreenOpener } from '@core/channel/webSocketClient'
+import type { ScreenScope } from '@core/vue/screenScope'
 import type { GizDevice } from '@platform/gizwits/types'
 import { deviceKey, type StoveEntry } from './stoveEntries'
 import { openingCode } from './tileCode'
@@ -18,16 +20,17 @@ export interface StoveOpenerDeps {
   productCodes(): unknown
   /** Connects a Gizwits stove; the wrapper opens the control page once subscribed. */
   setNotify(device: GizDevice, productCode: string): void
-  /** The socket client: its "login" answer opens the control page. */
-  channel: { product_code: string | undefined; content(deviceId: string, phone: string | undefined): void }
+  /** The socket client: its "login" answer opens the control page through the list's scope. */
+  channel: { product_code: string | undefined; content(deviceId: string, phone: string | undefined, opener: ScreenOpener): void }
   askProductCode(request: ProductCodeRequest): void
   toast(text: string): void
   log(...parts: unknown[]): void
   /**
-   * False once the home list has gone: a right that arrives after the user went
-   * elsewhere opens no sheet and no stove over the screen they went to.
+   * The home list's scope: a right that arrives after the user went elsewhere opens
+   * no sheet and no stove over the screen they went to, and a channel log-in answered
+   * after that opens no control page.
    */
-  stillShown(): boolean
+  scope: ScreenScope<ScreenOpener>
 }
 
 /**
@@ -40,12 +43,11 @@ export async function openStove(entry: StoveEntry, deps: StoveOpenerDeps): Promi
   const key = deviceKey(entry)
   let reply: unknown
   try {
-    reply = await deps.getLimit(key, deps.phone())
+    reply = await deps.scope.answer(deps.getLimit(key, deps.phone()))
   } catch (error) {
     deps.log('home: the right could not be asked for', error)
     return
   }
-  if (!deps.stillShown()) return
   if (typeof reply !== 'object' || reply === null) return
   if ((reply as { errCode?: unknown }).errCode !== 0) {
     deps.toast(NO_RIGHT_TOAST)
@@ -62,5 +64,5 @@ export async function openStove(entry: StoveEntry, deps: StoveOpenerDeps): Promi
   }
   // The control page reads the code from the client, so it goes in before the log-in.
   deps.channel.product_code = code
-  deps.channel.content(entry.device.deviceId, deps.phone())
+  deps.channel.content(entry.device.deviceId, deps.phone(), deps.scope)
 }

@@ -1,11 +1,26 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { createNavigator } from './navigation'
-import { dropHandOff, takeHandOff } from './handOff'
+import { createNavigator, type Navigator } from './navigator'
+
+interface Table {
+  GizBleList: { password?: string }
+  Working: { model?: string }
+}
 
 const Screen = defineComponent({ render: () => null })
+
+/** What each cooking page made was handed, as the screen takes it when it is made. */
+let cookingPagesMade: (Table['Working'] | undefined)[] = []
+let current: Navigator<Table> | undefined
+const CookingPage = {
+  setup() {
+    cookingPagesMade.push(current?.handOffs.take('Working'))
+    return () => null
+  },
+}
 
 function makeRouter(): Router {
   return createRouter({
@@ -16,6 +31,12 @@ function makeRouter(): Router {
       { path: '/Main/myself', component: Screen },
       { path: '/broken', component: () => Promise.reject(new Error('chunk failed to load')) },
       { path: '/GizBleList/:ssid', name: 'GizBleList', component: Screen },
+      // A screen whose code takes a moment to load, as every lazy screen does.
+      {
+        path: '/ControlMain/Working',
+        name: 'Working',
+        component: () => new Promise((done) => setTimeout(() => done(CookingPage), 20)),
+      },
     ],
   })
 }
@@ -28,12 +49,13 @@ beforeEach(async () => {
   await router.replace('/Main/home')
 })
 
-afterEach(() => dropHandOff('GizBleList'))
+// Each navigator has its own hand-off store: no test leaves parameters for the next.
+const navigator = (log = vi.fn()): Navigator<Table> => (current = createNavigator<Table>(router, log))
 
 describe('navigation that never fails', () => {
   it('resolves quietly when the screen is already shown', async () => {
     const log = vi.fn()
-    const nav = createNavigator(router, log)
+    const nav = navigator(log)
     await expect(nav.push('/Main/home')).resolves.toBeUndefined()
     expect(router.currentRoute.value.path).toBe('/Main/home')
     expect(log).not.toHaveBeenCalled()
@@ -42,14 +64,14 @@ describe('navigation that never fails', () => {
   it('resolves when the screen cannot be loaded, and logs it', async () => {
     const log = vi.fn()
     router.onError(() => {})
-    const nav = createNavigator(router, log)
+    const nav = navigator(log)
     await expect(nav.push('/broken')).resolves.toBeUndefined()
     expect(router.currentRoute.value.path).toBe('/Main/home')
     expect(log).toHaveBeenCalledWith('navigation failed', expect.any(Error))
   })
 
   it('resolves when a newer navigation overtakes it', async () => {
-    const nav = createNavigator(router, vi.fn())
+    const nav = navigator()
     const first = nav.push('/Main/myself')
     const second = nav.push('/GizBleList/home')
     await expect(first).resolves.toBeUndefined()
@@ -60,32 +82,48 @@ describe('navigation that never fails', () => {
 
 describe('opening a screen with a hand-off', () => {
   it('keeps the password out of the address and the history', async () => {
-    const nav = createNavigator(router, vi.fn())
+    const nav = navigator()
     await nav.pushWithHandOff('GizBleList', { ssid: 'a/b#c?d' }, { password: 'secret-pw' })
     expect(router.currentRoute.value.params.ssid).toBe('a/b#c?d')
     expect(window.location.href).not.toContain('secret-pw')
     expect(JSON.stringify(window.history.state)).not.toContain('secret-pw')
-    expect(takeHandOff('GizBleList')).toEqual({ password: 'secret-pw' })
+    expect(nav.handOffs.take('GizBleList')).toEqual({ password: 'secret-pw' })
   })
 
   it('drops the hand-off when the screen was not opened', async () => {
-    const nav = createNavigator(router, vi.fn())
+    const nav = navigator()
     await nav.pushWithHandOff('GizBleList', { ssid: 'x' }, { password: 'first' })
-    takeHandOff('GizBleList')
+    nav.handOffs.take('GizBleList')
     await nav.pushWithHandOff('GizBleList', { ssid: 'x' }, { password: 'second' })
-    expect(takeHandOff('GizBleList')).toBeUndefined()
+    expect(nav.handOffs.take('GizBleList')).toBeUndefined()
+  })
+
+  it.each([0, 10, 30])('opens the cooking page with parameters when the second tap comes %i ms after the first', async (gap) => {
+    cookingPagesMade = []
+    const app = mount(RouterView, { global: { plugins: [router] } })
+    const nav = navigator()
+    const first = nav.pushWithHandOff('Working', {}, { model: 'first' })
+    await new Promise((done) => setTimeout(done, gap))
+    const second = nav.pushWithHandOff('Working', {}, { model: 'second' })
+    await Promise.all([first, second])
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/ControlMain/Working')
+    // One page, made with the parameters of whichever tap opened it.
+    expect(cookingPagesMade).toHaveLength(1)
+    expect(cookingPagesMade[0]).toEqual({ model: gap < 20 ? 'second' : 'first' })
+    app.unmount()
   })
 })
 
 describe('going back', () => {
   it('does nothing with no earlier screen of the app', () => {
     const go = vi.spyOn(router, 'go')
-    createNavigator(router, vi.fn()).back()
+    navigator().back()
     expect(go).not.toHaveBeenCalled()
   })
 
   it('goes back no further than the app’s own history', async () => {
-    const nav = createNavigator(router, vi.fn())
+    const nav = navigator()
     await nav.push('/Main/myself')
     const go = vi.spyOn(router, 'go')
     nav.back(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { memoryStore } from '@core/config/keyValueStore'
-import { prefixedValues } from '@core/storedValues'
+import { memoryStore } from './config/keyValueStore'
+import { prefixedValues } from './storedValues'
 import { firstRoute } from './firstRoute'
 
 describe('first route', () => {

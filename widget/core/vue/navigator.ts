@@ -5,25 +5,35 @@ import {
   type RouteParamsRawGeneric,
   type Router,
 } from 'vue-router'
-import { dropHandOff, handOff, type HandOffRoute, type HandOffs } from './handOff'
+import { createHandOffStore, type HandOffRoute, type HandOffStore } from './handOff'
 
 /** How screens and core modules move between screens. No navigation ever fails. */
-export interface AppNavigator {
+export interface Navigator<Table extends object> {
   /** Opens a screen by path. A refused or failed navigation resolves quietly and changes nothing. */
   push(to: RouteLocationRaw): Promise<void>
   /** Opens a screen by name, handing it parameters that must not reach the address. */
-  pushWithHandOff<Route extends HandOffRoute>(
+  pushWithHandOff<Route extends HandOffRoute<Table>>(
     name: Route,
     pathParams: RouteParamsRawGeneric,
-    params: HandOffs[Route],
+    params: Table[Route],
   ): Promise<void>
   /** Goes back in the route history; does nothing when there is no earlier screen of the app. */
   back(steps?: number): void
+  /** Where the screens opened with a hand-off take their parameters. */
+  readonly handOffs: HandOffStore<Table>
 }
 
 type Log = (...parts: unknown[]) => void
 
-export function createNavigator(router: Router, log: Log): AppNavigator {
+/**
+ * A front-end's navigator over its router, generic over the front-end's own table of
+ * hand-off parameters by route name.
+ */
+export function createNavigator<Table extends object>(
+  router: Router,
+  log: Log,
+  handOffs: HandOffStore<Table> = createHandOffStore<Table>(),
+): Navigator<Table> {
   // Where the app's own history starts: in a window inside the launcher the browser's
   // history also holds the launcher's entries, and going back past the start would
   // leave the app.
@@ -45,14 +55,17 @@ export function createNavigator(router: Router, log: Log): AppNavigator {
   }
 
   return {
+    handOffs,
+
     async push(to) {
       await navigate(to)
     },
 
     async pushWithHandOff(name, pathParams, params) {
-      handOff(name, params)
-      // A screen that was not opened must not find them on a later visit.
-      if (!(await navigate({ name, params: pathParams }))) dropHandOff(name)
+      const ticket = handOffs.give(name, params)
+      // A screen that was not opened must not find them on a later visit; a newer
+      // navigation's parameters are not this one's to drop.
+      if (!(await navigate({ name, params: pathParams }))) handOffs.drop(ticket)
     },
 
     back(steps = 1) {

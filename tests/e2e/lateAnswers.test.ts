@@ -1,0 +1,177 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { currentPath, push, requestsOf, shown, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/controlHooks'
+import { signedInOnLogInScreen } from './support/signIn'
+import { control, rightsOn } from './support/sim'
+
+const app = useApp()
+
+const PHONE = '13800000001'
+const SECOND_PHONE = '13800000002'
+const CHANNEL_STOVE = { key: 'TV0001', code: 'TVR001735102' }
+/** A seeded Gizwits stove, put into network mode by each Bluetooth journey. */
+const NEW_STOVE = { key: 'AABBCCDDEE02', others: ['AABBCCDDEE01', 'AABBCCDDEE03'], advertised: 'XPG-GAgent-EE02' }
+const PHONE_SSID = 'Tavrin-Home'
+const WIFI_PASSWORD = 'kitchen-wifi#5'
+/** The guide and the find card already seen: nothing lies over the tiles. */
+const SEEN = { showExplain: 'str-true', hideFind: 'str-true' }
+
+/** Long enough for any late answer the journey waits out to have come and done its worst. */
+const pause = (view: Frame, ms: number) => view.waitForTimeout(ms)
+
+const signedIn = () => signedInOnLogInScreen(app, PHONE, SEEN)
+
+/** The stove belongs to nobody, is bound to no account of the phone, and waits for its Wi-Fi. */
+async function stoveWaitingForWifi(): Promise<void> {
+  await control('rights/remove', { mac: NEW_STOVE.key })
+  await control('cloud/bindings/set', { phone: PHONE, macs: NEW_STOVE.others })
+  await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+}
+
+/** The provisioning sheet up to its password step, with the password typed. */
+async function toPasswordStep(view: Frame): Promise<void> {
+  await view.click('[data-add="add"]')
+  await view.click('[data-way="manual"]')
+  await view.locator('[data-network-mode]').getByText('下一步').click()
+  await view.locator('[data-wifi-password]').waitFor()
+  await expect.poll(() => view.inputValue('[data-ssid] input')).toBe(PHONE_SSID)
+  await view.fill('[data-password] input', WIFI_PASSWORD)
+}
+
+const stoveRow = (view: Frame) => view.locator('[data-peripheral]', { hasText: NEW_STOVE.advertised })
+
+describe('late answers from a screen already left', () => {
+  it.each<[string, (view: Frame) => Promise<void>, string]>([
+    ['the home tab', async () => {}, '/Main/home'],
+    [
+      'help',
+      async (view) => {
+        await push(view, '/Main/myself')
+        await push(view, '/help')
+        await waitForPath(view, '/help')
+      },
+      '/help',
+    ],
+  ])('a Bluetooth onboarding that succeeds after the list was left for %s moves nobody', async (_name, before, backTo) => {
+    await stoveWaitingForWifi()
+    const { session, view } = await signedIn()
+    await before(view)
+    await view.evaluate(
+      ([ssid, password]) => (window as unknown as HookedWindow).__app.openBleList(ssid, password),
+      [PHONE_SSID, WIFI_PASSWORD] as const,
+    )
+    await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
+    await control('faults/set', { path: '/cloud/setDeviceOnboardingDeploy', delayMs: 3000 })
+    await stoveRow(view).click()
+    await pause(view, 300)
+    await session.pressBackKey()
+    await waitForPath(view, backTo)
+
+    // The onboarding's success comes 3 s after the tap, when the list that asked has
+    // gone: the stove is bound and its rights question asked, and the user stays put.
+    await view.locator('.tv-dialog-layer >> text=是否成为管理员').waitFor({ timeout: 6000 })
+    await pause(view, 500)
+    expect(await currentPath(view)).toBe(backTo)
+    expect((await shown(view)).at(-1)).toBe(backTo)
+  })
+
+  it('a hand-over that succeeds after the user went back to the control page moves nobody', async () => {
+    await control('rights/set', { mac: CHANNEL_STOVE.key, phone: SECOND_PHONE, type: 'user' })
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN } })
+    const view = await homeWithControlHooks(session)
+    await openChannelStoveThroughHooks(view, CHANNEL_STOVE.key, CHANNEL_STOVE.code, PHONE)
+    await waitForPath(view, '/ControlMain/Control/tvtm')
+    await view.click('.more')
+    await waitForPath(view, '/ControlMain/DeviceInfo')
+    await view.click('[data-row="权限管理"]')
+    await waitForPath(view, '/ControlMain/Admin')
+
+    await control('faults/set', { path: '/TobeOwner', delayMs: 1500 })
+    await view.click(`[data-right="${SECOND_PHONE}"] [data-hand-over]`)
+    await session.pressBackKey()
+    await waitForPath(view, '/ControlMain/DeviceInfo')
+    await session.pressBackKey()
+    await waitForPath(view, '/ControlMain/Control/tvtm')
+
+    // The hand-over went through; the page the user went back to stays.
+    await expect.poll(() => rightsOn(CHANNEL_STOVE.key), { timeout: 4000 }).toContainEqual({ phone: SECOND_PHONE, type: 'owner' })
+    await pause(view, 800)
+    expect(await currentPath(view)).toBe('/ControlMain/Control/tvtm')
+  })
+
+  const loggingIn = async (deviceId: string) =>
+    (await control<{ connections: { deviceId?: string }[] }>('socket/connections')).connections.some((c) => c.deviceId === deviceId)
+
+  async function homeWithChannelStove(): Promise<{ session: AppSession; view: Frame }> {
+    await control('bindings/set', { phone: PHONE, deviceIds: [CHANNEL_STOVE.key] })
+    const session = await app.open({
+      stored: { phoneNum: `str-${PHONE}`, ...SEEN, product_code_list: `obj-${JSON.stringify({ [CHANNEL_STOVE.key]: CHANNEL_STOVE.code })}` },
+    })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    await view.locator(`[data-device="${CHANNEL_STOVE.key}"]`).waitFor()
+    // The channel's service answers the log-in late.
+    await control('socket/fault', { kind: 'late', deviceId: CHANNEL_STOVE.key, delayMs: 1500 })
+    await view.click(`[data-device="${CHANNEL_STOVE.key}"] [data-model]`)
+    return { session, view }
+  }
+
+  it('a channel log-in answered after the user switched to 我的 opens no control page', async () => {
+    const { view } = await homeWithChannelStove()
+    // The socket has asked for the log-in: only its answer is still to come.
+    await expect.poll(() => loggingIn(CHANNEL_STOVE.key)).toBe(true)
+    await view.click('[data-nav] [data-tab="我的"]')
+    await waitForPath(view, '/Main/myself')
+    await pause(view, 2500)
+    expect(await currentPath(view)).toBe('/Main/myself')
+    expect(await shown(view)).not.toContain('/ControlMain/Control/tvtm')
+  })
+
+  it('a channel log-in answered late still opens the control page while the home list waits', async () => {
+    const { view } = await homeWithChannelStove()
+    await waitForPath(view, '/ControlMain/Control/tvtm')
+    await view.waitForSelector('[data-panel="gas"]')
+  })
+})
+
+const STEAMER = '[data-module="蒸箱1"]'
+
+describe('a quick second tap', () => {
+  it('on the steamer’s mode opens the cooking page and keeps it', async () => {
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}` } })
+    const view = await homeWithControlHooks(session)
+    await openChannelStoveThroughHooks(view, CHANNEL_STOVE.key, CHANNEL_STOVE.code, PHONE)
+    await waitForPath(view, '/ControlMain/Control/tvtm')
+    await view.click(`${STEAMER} [data-mode="纯蒸"]`)
+    await view.locator(`${STEAMER} [data-current-mode]`).dblclick()
+    await waitForPath(view, '/ControlMain/Working')
+    await view.waitForSelector('[data-page="Working"]')
+    await pause(view, 1000)
+    expect(await currentPath(view)).toBe('/ControlMain/Working')
+    expect((await shown(view)).at(-1)).toBe('/ControlMain/Working')
+    await session.screenshot('cooking-page-after-two-taps')
+  })
+
+  it('on "蓝牙配网" opens the Bluetooth list and keeps it', async () => {
+    await stoveWaitingForWifi()
+    const { view } = await signedIn()
+    await toPasswordStep(view)
+    await view.locator('[data-ble]').dblclick()
+    await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
+    await stoveRow(view).waitFor()
+    await pause(view, 500)
+    expect(await currentPath(view)).toBe(`/GizBleList/${PHONE_SSID}`)
+  })
+
+  it('on "默认配网" starts one onboarding', async () => {
+    await stoveWaitingForWifi()
+    const { session, view } = await signedIn()
+    const requests = requestsOf(session)
+    await toPasswordStep(view)
+    await view.locator('[data-soft-ap]').dblclick()
+    await view.locator('[data-network-step="3"]').waitFor()
+    await pause(view, 1000)
+    expect(requests.filter((path) => path === '/cloud/setDeviceOnboardingDeploy')).toHaveLength(1)
+  })
+})
