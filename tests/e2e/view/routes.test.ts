@@ -71,7 +71,8 @@ describe('second front-end routes', () => {
       await push(view, path)
       await waitForPath(view, path)
       expect((await matched(view)).at(-1), path).toBe(row)
-      await view.waitForSelector(`[data-placeholder="${screen}"]`)
+      // A built screen carries its name as its root's theme class, a placeholder as its mark.
+      await view.waitForSelector(`[data-placeholder="${screen}"], #app .${screen}:not([aria-hidden])`)
     }
     // The tab children show inside the shell, above its bar.
     await push(view, '/main/home')

@@ -23,7 +23,7 @@ const tabMarked = (view: Frame) => view.evaluate(() => document.querySelector('.
 async function home(session: AppSession): Promise<Frame> {
   const view = await session.view()
   await waitForPath(view, '/main/home')
-  await view.waitForSelector('[data-placeholder="Home"]')
+  await view.waitForSelector('.main__tab > .Home')
   return view
 }
 
@@ -71,7 +71,7 @@ describe('tab bar', () => {
     expect(await pictures(view)).toMatchObject({ home: 'normal', services: 'eselected' })
     await view.click('[data-nav="home"]')
     await waitForPath(view, '/main/home')
-    await view.waitForSelector('[data-placeholder="Home"]')
+    await view.waitForSelector('.main__tab > .Home')
     expect(await tabMarked(view)).toBe(false)
 
     await view.click('[data-nav="myself"]')

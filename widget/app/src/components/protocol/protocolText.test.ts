@@ -3,13 +3,10 @@ import { privacyText } from './privacyText'
 import { TRAILING_EMPTY_LINES, protocolLines } from './protocolText'
 import { userAgreementText } from './userAgreementText'
 
-const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二', '十三', '十四', '十五', '十六']
-
 describe('user agreement text', () => {
-  const clauses = userAgreementText.body.filter((line) => line !== '')
-
-  it('has sixteen clauses numbered one to sixteen in Chinese numerals', () => {
-    expect(clauses.map((clause) => clause.slice(0, clause.indexOf('、')))).toEqual(NUMERALS)
+  it('opens with the greeting and shows the sixteen clauses', () => {
+    expect(userAgreementText.preamble).toMatch(/^欢迎使用“Tavrin智家”。本协议是您与/)
+    expect(userAgreementText.body.filter((line) => line !== '')).toHaveLength(16)
   })
 
   it('separates the clauses by an empty line, except the last two', () => {

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { currentPath, requestsOf, toastTexts, useApp, waitForPath } from '../support/browser'
+import { look } from '../support/layout'
+import { cloudBound, cloudSmsCode, control } from '../support/sim'
+import { askCode, cloudStarted, codeCountdownStarted, signIn } from '../support/signIn'
+
+const app = useApp('view')
+
+const NEW_PHONE = '13900000077'
+const SEEDED_PHONE = '13800000001'
+
+async function logIn(stored: Record<string, string> = {}) {
+  const session = await app.open({ stored })
+  const view = await session.view()
+  await waitForPath(view, '/login')
+  return { session, view }
+}
+
+const codeButton = '[data-button="code"]'
+
+describe('second front-end log-in', () => {
+  it('signs a new phone up with the code the cloud sent and lands on the home tab', async () => {
+    const { session, view } = await logIn()
+    expect(await view.textContent('h1')).toContain('欢迎来到 Tavrin智家')
+    await look(session, view, 'view-login', 500)
+    await cloudStarted(view)
+    await askCode(view, NEW_PHONE)
+    await codeCountdownStarted(view)
+    // Counting down, a second a step.
+    await expect.poll(() => view.textContent(codeButton), { timeout: 4000 }).toMatch(/^\s*5[78]s后重试\s*$/)
+    const code = await cloudSmsCode(NEW_PHONE)
+    await signIn(view, code)
+    await waitForPath(view, '/main/home')
+    expect(await session.stored('phoneNum')).toBe(NEW_PHONE)
+    expect(await session.stored('uid')).toMatch(/^[^{"]+$/)
+    expect(await session.stored('token')).toMatch(/^[^{"]+$/)
+    expect(await cloudBound(NEW_PHONE)).toEqual([])
+  })
+
+  it('keeps both fields as text cut to 11 and 6 digits, typed or pasted', async () => {
+    const { view } = await logIn()
+    await view.fill('[data-field="phone"] input', '013800000012345')
+    expect(await view.inputValue('[data-field="phone"] input')).toBe('01380000001')
+    await view.locator('[data-field="code"] input').pressSequentially('0123456')
+    expect(await view.inputValue('[data-field="code"] input')).toBe('012345')
+    expect(await view.getAttribute('[data-field="phone"] input', 'type')).toBe('tel')
+  })
+
+  it('answers a wrong code with "验证码无效" and stays', async () => {
+    const { view } = await logIn()
+    await cloudStarted(view)
+    await askCode(view, NEW_PHONE)
+    const code = await cloudSmsCode(NEW_PHONE)
+    await signIn(view, code === '000000' ? '111111' : '000000')
+    await expect.poll(() => toastTexts(view)).toContain('验证码无效')
+    expect(await currentPath(view)).toBe('/login')
+  })
+
+  it('starts no wait when the cloud wrapper did not start: "机智云未初始化", and the button asks again at once', async () => {
+    await control('cloud/script', { op: 'startWithAppInfo', errorCode: 8308 })
+    const { view } = await logIn()
+    await cloudStarted(view)
+    await view.fill('[data-field="phone"] input', NEW_PHONE)
+    await view.click(codeButton)
+    await view.click(codeButton)
+    await expect.poll(() => toastTexts(view)).toEqual(['机智云未初始化', '机智云未初始化'])
+    await view.waitForTimeout(1200)
+    expect((await view.textContent(codeButton))?.trim()).toBe('获取验证码')
+  })
+
+  it('waits after a failed sending too: "验证码发送失败", then a tap toasts the seconds left and sends nothing', async () => {
+    await control('cloud/script', { op: 'requestSendVerifyCode', errorCode: 9999 })
+    const { session, view } = await logIn()
+    await cloudStarted(view)
+    const requests = requestsOf(session)
+    await view.fill('[data-field="phone"] input', NEW_PHONE)
+    await view.click(codeButton)
+    await expect.poll(() => toastTexts(view)).toContain('验证码发送失败')
+    await codeCountdownStarted(view)
+    await view.waitForTimeout(1100)
+    const shown = (await view.textContent(codeButton))!.trim()
+    await view.click(codeButton)
+    const toasts = await toastTexts(view)
+    expect(toasts.at(-1)).toMatch(/^5\ds后重试$/)
+    expect([shown, (await view.textContent(codeButton))!.trim()]).toContain(toasts.at(-1))
+    expect(requests.filter((path) => path.endsWith('/requestSendVerifyCode'))).toHaveLength(1)
+  })
+
+  it('refuses an unticked sign-in with its toast and sends nothing', async () => {
+    const { session, view } = await logIn()
+    await cloudStarted(view)
+    const requests = requestsOf(session)
+    await view.fill('[data-field="phone"] input', SEEDED_PHONE)
+    await view.fill('[data-field="code"] input', '123456')
+    await view.click('[data-row="agreement"] img')
+    expect(await view.getAttribute('[data-button="signIn"]', 'data-look')).toBe('normal')
+    await view.click('[data-button="signIn"]')
+    await expect.poll(() => toastTexts(view)).toEqual(['必须勾选《Tavrin智家服务协议》和《个人信息隐私政策》'])
+    expect(requests.filter((path) => path.startsWith('/cloud/'))).toEqual([])
+    await view.click('[data-row="agreement"] img')
+    expect(await view.getAttribute('[data-button="signIn"]', 'data-look')).toBe('red')
+  })
+})

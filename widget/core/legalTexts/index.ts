@@ -1,0 +1,2 @@
+export * from './serviceAgreement'
+export * from './privacyPolicy'

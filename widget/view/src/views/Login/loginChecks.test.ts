@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { codeRequestRefusal, cutField, MUST_TICK, signInRefusal } from './loginChecks'
+
+const PHONE = '13800000001'
+
+describe('log-in checks', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['1380000000', '请输入正确手机号'],
+    [PHONE, undefined],
+    ['138000000012', '请输入正确手机号'],
+    ['138 0000000', undefined],
+  ])('asking a code for %j: %s', (phone, refusal) => {
+    expect(codeRequestRefusal(phone)).toBe(refusal)
+  })
+
+  it.each([
+    ['', '123456', '请输入正确手机号'],
+    ['1380000000', '123456', '请输入正确手机号'],
+    ['138000000012', '123456', '请输入正确手机号'],
+    [PHONE, '12345', '请输入正确验证码'],
+    [PHONE, '1234567', '请输入正确验证码'],
+    [PHONE, '', '请输入正确验证码'],
+    [PHONE, '012345', undefined],
+  ])('signing in with %j and %j: %s', (phone, code, refusal) => {
+    expect(signInRefusal(phone, code, true)).toBe(refusal)
+  })
+
+  it('refuses an unticked sign-in before anything else', () => {
+    expect(signInRefusal('', '', false)).toBe(MUST_TICK)
+    expect(signInRefusal(PHONE, '123456', false)).toBe(MUST_TICK)
+  })
+
+  it.each([
+    ['138000000012', 11, PHONE],
+    ['0123456', 6, '012345'],
+    ['01', 6, '01'],
+  ])('a field keeps %j cut to %i characters as text', (typed, length, kept) => {
+    expect(cutField(typed, length)).toBe(kept)
+  })
+})
