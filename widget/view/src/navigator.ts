@@ -1,11 +1,17 @@
 import type { Plugin } from 'vue'
+import { createNavigator, type Navigator } from '@core/vue/navigator'
 import { engine } from '@platform/engine'
-import { createNavigator } from '@app/navigation'
 import { navigatorKey } from './plug/navigatorKey'
 import { router } from './router'
 
+/**
+ * The second front-end's parameters that travel with a navigation in memory only, by
+ * route name: a screen opened with one adds its row.
+ */
+export type ViewHandOffs = Record<never, never>
+
 /** How every screen and module of the second front-end moves between screens; no push ever fails. */
-export const viewNavigator = createNavigator(router, engine.log)
+export const viewNavigator: Navigator<ViewHandOffs> = createNavigator<ViewHandOffs>(router, engine.log)
 
 /** Gives the navigator to the widget kit's pieces of an app. */
 export const navigatorPlugin: Plugin = {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
-import { createNavigator } from '@app/navigation'
+import { createNavigator } from '@core/vue/navigator'
 import { createViewRouter } from './router'
 import { routes } from './routes'
 
