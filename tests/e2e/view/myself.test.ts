@@ -115,6 +115,23 @@ describe('personal-centre hub', () => {
     expect((await view.locator('.share-layer .headline').textContent())?.trim()).toBe('关注Tavrin官方公众号')
   })
 
+  it('scrolls the tab in its own root, so the tab shown again starts at its top', async () => {
+    const { view } = await onTab()
+    const offsets = () =>
+      view.evaluate(() => ({
+        tab: document.querySelector('.main__tab > .Myself')?.scrollTop,
+        shell: document.querySelector('.main__tab')?.scrollTop,
+      }))
+    await view.evaluate(() => document.querySelector('.main__tab > .Myself')?.scrollTo(0, 10_000))
+    expect((await offsets()).tab).toBeGreaterThan(0)
+    expect((await offsets()).shell).toBe(0)
+    await view.click('[data-nav="services"]')
+    await waitForPath(view, '/main/services')
+    await view.click('[data-nav="myself"]')
+    await view.waitForSelector('.main__tab > .Myself')
+    expect(await offsets()).toEqual({ tab: 0, shell: 0 })
+  })
+
   it('turns only the ring, every 6 s from 0.5 s after the tab is shown', async () => {
     const { view } = await onTab()
     const animations = await view.evaluate(() =>
