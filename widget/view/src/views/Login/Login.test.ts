@@ -117,6 +117,17 @@ describe('the code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('takes an answer that comes after the screen went as nothing: no toast, no wait', async () => {
+    const view = show()
+    await type(view, 'phone', PHONE)
+    await codeButton(view).trigger('click')
+    view.unmount()
+    wrapper = undefined
+    codeAnswers()[0](true)
+    expect(toasts).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops counting when the screen goes', async () => {
     const view = show()
     await type(view, 'phone', PHONE)
