@@ -1,9 +1,8 @@
 import { ACCOUNT_KEYS } from '@core/gizwits/accountKeys'
 import { engine } from '@platform/engine'
-import { viewNavigator } from '../../navigator'
 
 /** Ends the stored sign-in and opens the log-in screen; the next start opens it too. */
-export function logOut(): void {
+export function logOut(navigator: { push(path: string): unknown }): void {
   for (const key of ACCOUNT_KEYS) engine.store.removeItem(key)
-  void viewNavigator.push('/login')
+  void navigator.push('/login')
 }
