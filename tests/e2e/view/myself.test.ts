@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { currentPath, matched, push, toastTexts, useApp, waitForPath, type AppSession } from '../support/browser'
-import { look, settledScreenshot } from '../support/layout'
+import { look } from '../support/layout'
 import { cloudSmsCode } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
 
@@ -104,7 +104,7 @@ describe('personal-centre hub', () => {
         { x: (bar?.x ?? 0) + (bar?.width ?? 0) / 2, y: (bar?.y ?? 0) + (bar?.height ?? 0) / 2 },
       )
       expect(atBar, row).toBe(true)
-      await settledScreenshot(session, view, `view-myself-share-${row}`)
+      await look(session, view, `view-myself-share-${row}`, 450)
       await view.click('.share-layer button')
       await view.waitForSelector('.share-layer', { state: 'detached' })
     }
@@ -173,7 +173,7 @@ describe('personal-centre log-out', () => {
     await view.click('[data-button="logOut"]')
     await view.waitForSelector('.dialog-layer')
     expect(await view.locator('.dialog-title').textContent()).toContain('退出登录')
-    await settledScreenshot(session, view, 'view-myself-logout-question')
+    await look(session, view, 'view-myself-logout-question', 450)
     await view.click('.dialog-left')
     await view.waitForSelector('.dialog-layer', { state: 'detached' })
     expect(await accountKeys(session)).toEqual(Object.values(SIGNED_IN))
@@ -238,7 +238,7 @@ describe('account settings', () => {
     for (const row of ['sex', 'birthday', 'city']) {
       await view.click(`[data-row="${row}"]`)
       await view.waitForSelector('.picker-layer')
-      await settledScreenshot(session, view, `view-myself-picker-${row}`)
+      await look(session, view, `view-myself-picker-${row}`, 450)
       await view.click('.picker-sheet button:has-text("确认")')
       await view.waitForTimeout(700)
       expect(await overlayShown(view), row).toBe(1)
@@ -263,7 +263,7 @@ describe('account settings', () => {
     const { session, view } = await accountSettings()
     await view.click('[data-row="nickname"]')
     await view.fill('.dialog-box input', '新昵称')
-    await settledScreenshot(session, view, 'view-myself-nickname')
+    await look(session, view, 'view-myself-nickname', 450)
     await view.click('.dialog-right')
     await view.waitForSelector('.dialog-layer', { state: 'detached' })
     expect((await view.locator('[data-row="nickname"] .value').textContent())?.trim()).toBe('请输入')
@@ -283,8 +283,10 @@ describe('account settings', () => {
 })
 
 describe('personal-centre pages', () => {
-  it('opens the message settings with every switch off, whatever was turned on before', async () => {
+  it('opens the message settings with every switch off, whatever was turned on before, fetching nothing from outside', async () => {
     const { session, view } = await onTab()
+    const hosts = new Set<string>()
+    session.page.on('request', (request) => hosts.add(new URL(request.url()).hostname))
     await push(view, '/messageSetting')
     await waitForPath(view, '/messageSetting')
     expect(await view.locator('.van-switch').count()).toBe(3)
@@ -298,6 +300,8 @@ describe('personal-centre pages', () => {
     await waitForPath(view, '/messageSetting')
     await view.locator('.van-switch').first().waitFor()
     expect(await view.locator('.van-switch--on').count()).toBe(0)
+    // The switch's look comes without Vant's icon font, which lives on another host.
+    expect([...hosts].filter((host) => !['127.0.0.1', 'localhost'].includes(host))).toEqual([])
   })
 
   it('shows the five device notices at the card\'s own time', async () => {
