@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { loadingAnimation } from './components/Loading/loadingAnimation'
 import { noticePicture } from './components/Notification/utils'
+import { FOOT_ITEMS, footPicture } from './views/AddDevice/footItems'
 import { NAV_ENTRIES, navPicture } from './views/Main/navEntries'
 
 const frontEnd = fileURLToPath(new URL('..', import.meta.url))
@@ -46,10 +47,13 @@ describe('packaged pictures', () => {
   it('has every picture the code builds from parts', () => {
     const paths = [
       ...NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)]),
+      ...FOOT_ITEMS.flatMap(({ name }) => [footPicture(name, false), footPicture(name, true)]),
       ...['success', 'fire', 'start', 'clear', 'warm', 'img_news_remind'].map(noticePicture),
       // The title bar's default icons, by name.
       'ic_return.png',
       'ic_questio.png',
+      'ic_video.png',
+      'ic_share.png',
     ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })
