@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { loadingAnimation } from './components/Loading/loadingAnimation'
 import { noticePicture } from './components/Notification/utils'
+import { FOOT_ITEMS, footPicture } from './views/AddDevice/footItems'
+import { provisioningAnimation } from './views/SetGizWifi_3/provisioningAnimation'
 import { NAV_ENTRIES, navPicture } from './views/Main/navEntries'
 
 const frontEnd = fileURLToPath(new URL('..', import.meta.url))
@@ -46,6 +48,9 @@ describe('packaged pictures', () => {
   it('has every picture the code builds from parts', () => {
     const paths = [
       ...NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)]),
+      ...FOOT_ITEMS.flatMap(({ name }) => [footPicture(name, false), footPicture(name, true)]),
+      // The progress rows' icons, by the row's class.
+      ...['load', 'success', 'fail'].map((rowClass) => `AddDevice/ic_add_${rowClass}.png`),
       ...['success', 'fire', 'start', 'clear', 'warm', 'img_news_remind'].map(noticePicture),
       // The title bar's default icons, by name.
       'ic_return.png',
@@ -53,13 +58,18 @@ describe('packaged pictures', () => {
       // Right icons the personal-centre pages name.
       'icon_news_setup.png',
       'ic_add_head.png',
+      'ic_video.png',
+      'ic_share.png',
     ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })
 
-  it('points the loading animation at its packaged pictures', () => {
-    const addresses = (loadingAnimation.assets ?? []).flatMap((asset) => (asset.w && asset.h ? [asset.p ?? ''] : []))
-    expect(addresses).toHaveLength(2)
+  it.each([
+    ['loading', loadingAnimation, 2],
+    ['provisioning', provisioningAnimation, 7],
+  ])('points the %s animation at its packaged pictures', (_name, animation, pictures) => {
+    const addresses = (animation.assets ?? []).flatMap((asset) => (asset.w && asset.h ? [asset.p ?? ''] : []))
+    expect(addresses).toHaveLength(pictures)
     const base = import.meta.env.BASE_URL
     expect(addresses.filter((address) => !address.startsWith(base) || !existsSync(join(publicFolder, address.slice(base.length))))).toEqual([])
   })

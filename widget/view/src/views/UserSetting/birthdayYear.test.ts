@@ -9,7 +9,7 @@ import { useBirthdayYear } from './birthdayYear'
 function screen() {
   const shown = ref(false)
   const setYear = vi.fn()
-  const picker = ref<ControlPickerExpose | undefined>({ setYear })
+  const picker = ref<ControlPickerExpose | undefined>({ setYear, setWheel: vi.fn() })
   const host = mount(
     defineComponent({
       setup() {
