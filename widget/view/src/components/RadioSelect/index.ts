@@ -1,1 +1,2 @@
 export { default as RadioSelect } from './RadioSelect.vue'
+export { tickPicture } from './tickPicture'
