@@ -29,6 +29,7 @@ import {
   SDK_ADAPTER,
   START_PROGRESS,
 } from './constants'
+import { STORED_PHONE, STORED_TOKEN, STORED_UID } from './accountKeys'
 import { DeviceListRequests, type ListWaiter } from './deviceListRequests'
 import type { GizEngine } from './gizEngine'
 import { reportStream } from './reportStream'
@@ -68,9 +69,6 @@ export interface ConnectReactions {
   late: 'drop' | 'proceed'
 }
 
-const STORED_UID = 'uid'
-const STORED_TOKEN = 'token'
-const STORED_PHONE = 'phoneNum'
 
 const sameMac = (a: GizDeviceRef | undefined, b: GizDeviceRef | undefined): boolean =>
   a !== undefined && b !== undefined && String(a.mac) === String(b.mac)

@@ -1,4 +1,5 @@
 export * from './constants'
+export { ACCOUNT_KEYS } from './accountKeys'
 export { GizCore, type ConnectReactions, type GizCoreOptions, type GizKeys, type StepOutcome } from './gizCore'
 export { ConnectAttempt, type AttemptControl, type AttemptProgress } from './connectAttempt'
 export type { GizEngine } from './gizEngine'

@@ -50,6 +50,9 @@ describe('packaged pictures', () => {
       // The title bar's default icons, by name.
       'ic_return.png',
       'ic_questio.png',
+      // Right icons the personal-centre pages name.
+      'icon_news_setup.png',
+      'ic_add_head.png',
     ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })

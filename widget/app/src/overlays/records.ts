@@ -56,9 +56,6 @@ export function copyDevSetting(request: Partial<Record<keyof DevSettingRequest, 
   return copy
 }
 
-/** The stored keys that belong to the signed-in account; log-out removes them all. */
-export const ACCOUNT_KEYS = ['phoneNum', 'uid', 'token'] as const
-
 export type ConfirmOutcome = { kind: 'setLimit'; right: 'owner' | 'user' } | { kind: 'logOut' } | { kind: 'close' }
 
 /** The meaning of an answer, judged by the dialog's text at the moment of the answer. */

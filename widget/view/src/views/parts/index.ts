@@ -1,0 +1,6 @@
+export { default as Band } from './Band.vue'
+export { default as LabelRow } from './LabelRow.vue'
+export { default as ListRow } from './ListRow.vue'
+export { default as ModelTile } from './ModelTile.vue'
+export { default as PictureStrip } from './PictureStrip.vue'
+export { default as ScrollPage } from './ScrollPage.vue'
