@@ -1,0 +1,153 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { settings } from '@core/config/settings'
+import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
+import { look, settledScreenshot } from '../support/layout'
+
+const app = useApp('view')
+
+const SIGNED_IN = { phoneNum: '13800000001', uid: 'uid-of-13800000001', token: 'token-of-13800000001' }
+
+/** Opens the app signed in and reaches the services tab by "服务". */
+async function onTab(): Promise<{ session: AppSession; view: Frame; requests: string[] }> {
+  const session = await app.open({ stored: SIGNED_IN })
+  const view = await session.view()
+  await waitForPath(view, '/main/home')
+  await view.click('[data-nav="services"]')
+  await waitForPath(view, '/main/services')
+  await view.waitForSelector('.main__tab > .Services')
+  const requests = requestsOf(session)
+  return { session, view, requests }
+}
+
+const title = async (view: Frame) => (await view.locator('.page-header .title').first().textContent())?.trim()
+
+/** Whatever overlay the kit can show: dialogs, sheets, the cropper. */
+const OVERLAYS = '.dialog-layer, .picker-layer, .share-layer, .cut-img'
+const overlayShown = (view: Frame) => view.locator(OVERLAYS).count()
+
+/** Calls of the back-end among the paths asked for (pictures and code are the package's own). */
+const backendCalls = (requests: string[]) => requests.filter((path) => !/\.(png|jpe?g|js|css|svg|json|html)$/.test(path))
+
+/** The element at the middle of another element's place, as a tap there would reach it. */
+async function elementAt(view: Frame, selector: string, owner: string): Promise<boolean> {
+  const box = await view.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on the screen`)
+  return view.evaluate(
+    ({ x, y, owner }) => document.elementFromPoint(x, y)?.closest(owner) !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, owner },
+  )
+}
+
+describe('services tab', () => {
+  // target on the tab, the path it opens, that screen's title
+  const TARGETS = [
+    ['[data-tip="0"]', '/knowledgeText', ''],
+  ] as const
+
+  it('opens every target with its title, and each back arrow returns to the tab', async () => {
+    const { session, view } = await onTab()
+    await look(session, view, 'view-services-tab', 500)
+    for (const [target, path, heading] of TARGETS) {
+      await view.click(target)
+      await waitForPath(view, path)
+      expect(await title(view), path).toBe(heading)
+      await look(session, view, `view-services${path.replace('/', '-')}`, 300)
+      await view.click('.page-header .back')
+      await waitForPath(view, '/main/services')
+    }
+  })
+
+  it('shows the configured hotline, and both buttons only close the dialog, which covers the tab bar', async () => {
+    const { session, view, requests } = await onTab()
+    expect((await view.locator('[data-hotline]').textContent())?.trim()).toBe(settings.serviceHotline)
+    for (const button of ['.dialog-left', '.dialog-right']) {
+      await view.click('[data-link="hotline"]')
+      await view.waitForSelector('.dialog-layer')
+      expect((await view.locator('.dialog-title').textContent())?.trim()).toBe('全国服务热线')
+      expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(settings.serviceHotline)
+      expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
+      expect(await elementAt(view, '.nav-bar', '.dialog-layer')).toBe(true)
+      if (button === '.dialog-right') await look(session, view, 'view-services-hotline', 450)
+      await view.click(button)
+      await view.waitForSelector('.dialog-layer', { state: 'detached' })
+      expect(await currentPath(view)).toBe('/main/services')
+    }
+    expect(backendCalls(requests)).toEqual([])
+  })
+
+  it('starts at its top with no dialog when shown again after another tab', async () => {
+    const { view } = await onTab()
+    await view.click('[data-link="hotline"]')
+    await view.click('.dialog-right')
+    await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTo(0, 10_000))
+    expect(await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTop)).toBeGreaterThan(0)
+    await view.click('[data-link="hotline"]')
+    await view.waitForSelector('.dialog-layer')
+    // The dialog takes every tap, so a script switches the tab under it: the dialog goes with its tab.
+    await view.evaluate(() => (document.querySelector('[data-nav="myself"]') as HTMLElement).click())
+    await waitForPath(view, '/main/myself')
+    await view.click('[data-nav="services"]')
+    await view.waitForSelector('.main__tab > .Services')
+    expect(await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTop)).toBe(0)
+    expect(await overlayShown(view)).toBe(0)
+  })
+
+  it('opens the share sheet without a code box from the article, whose favourite icon does nothing', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-tip="0"]')
+    await waitForPath(view, '/knowledgeText')
+    const before = await view.locator('#app').innerHTML()
+    await view.click('.page-header .third')
+    await view.waitForTimeout(200)
+    expect(await view.locator('#app').innerHTML()).toBe(before)
+    expect(await overlayShown(view)).toBe(0)
+    await view.click('.page-header .right')
+    await view.waitForSelector('.share-layer')
+    expect(await view.locator('.share-layer .code-box').count()).toBe(0)
+    expect(await view.locator('.share-layer .target').count()).toBe(5)
+    await settledScreenshot(session, view, 'view-services-article-share')
+    await view.click('.share-layer button')
+    await view.waitForSelector('.share-layer', { state: 'detached' })
+    expect(await currentPath(view)).toBe('/knowledgeText')
+  })
+})
+
+// The page, and the controls on it that do nothing.
+const INERT = [
+  [
+    '/main/services',
+    [
+      '[data-inert="banner"]',
+      '[data-inert="tipsTitle"] .section-bar__title',
+      '[data-inert="allTips"]',
+      '[data-tip="1"]',
+      '[data-inert="channelsTitle"]',
+      '[data-channel="ic_tmall"] [data-channel-button]',
+      '[data-channel="ic_jd"] [data-channel-button]',
+      '[data-channel] .channel__name',
+    ],
+  ],
+] as const
+
+describe('inert service controls', () => {
+  it('leave the same path, no overlay, the page unchanged and no request', async () => {
+    const { view, requests } = await onTab()
+    for (const [path, controls] of INERT) {
+      if ((await currentPath(view)) !== path) await push(view, path)
+      await waitForPath(view, path)
+      await view.waitForTimeout(200)
+      const before = await view.locator('#app').innerHTML()
+      for (const control of controls) {
+        const targets = view.locator(control)
+        expect(await targets.count(), control).toBeGreaterThan(0)
+        for (let place = 0; place < (await targets.count()); place += 1) await targets.nth(place).click()
+      }
+      await view.waitForTimeout(200)
+      expect(await currentPath(view), path).toBe(path)
+      expect(await overlayShown(view), path).toBe(0)
+      expect(await view.locator('#app').innerHTML(), path).toBe(before)
+    }
+    expect(backendCalls(requests)).toEqual([])
+  })
+})

@@ -1,0 +1,1 @@
+export { default as HelpHint } from './HelpHint.vue'
