@@ -42,6 +42,7 @@ async function elementAt(view: Frame, selector: string, owner: string): Promise<
 describe('services tab', () => {
   // target on the tab, the path it opens, that screen's title
   const TARGETS = [
+    ['[data-link="course"]', '/course', '使用教程'],
     ['[data-tip="0"]', '/knowledgeText', ''],
   ] as const
 
@@ -113,6 +114,77 @@ describe('services tab', () => {
   })
 })
 
+/** The engine's log lines of the window from now on. */
+function engineLog(session: AppSession): string[] {
+  const lines: string[] = []
+  session.page.on('console', (message) => {
+    const text = message.text()
+    if (text.startsWith('[engine] ')) lines.push(text.slice('[engine] '.length))
+  })
+  return lines
+}
+
+/** The product-line tab shown, by its key. */
+const chosenTab = (view: Frame) => view.locator('[role="tab"][aria-selected="true"]').getAttribute('data-tab')
+
+describe('tutorials', () => {
+  async function course() {
+    const opened = await onTab()
+    await opened.view.click('[data-link="course"]')
+    await waitForPath(opened.view, '/course')
+    return opened
+  }
+
+  it('opens the search page by a tap on the disabled field; "取消" returns to a fresh "集成灶" tab', async () => {
+    const { session, view } = await course()
+    await view.click('[data-tab="flume"]')
+    expect((await view.locator('[data-pane="flume"]').textContent())?.trim()).toBe('敬请期待')
+    expect(await view.locator('[data-pane="stove"]').isVisible()).toBe(false)
+    await look(session, view, 'view-services-course-flume', 300)
+    // The tap lands on the field's own place: the disabled input must let it through.
+    const field = await view.locator('[data-search] input').boundingBox()
+    await session.page.mouse.click((field?.x ?? 0) + (field?.width ?? 0) / 2, (field?.y ?? 0) + (field?.height ?? 0) / 2)
+    await waitForPath(view, '/courseSearch')
+    expect(await view.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT')
+    await look(session, view, 'view-services-course-search', 300)
+    await view.click('[data-link="cancel"]')
+    await waitForPath(view, '/course')
+    expect(await chosenTab(view)).toBe('stove')
+  })
+
+  it('writes the typed text to the log when the field is left, and an empty line after the clear icon', async () => {
+    const { session, view } = await course()
+    await view.click('[data-search]')
+    await waitForPath(view, '/courseSearch')
+    const log = engineLog(session)
+    const before = await view.locator('#app').innerHTML()
+    await view.fill('.search input', '蒸箱除垢')
+    await view.click('.terms__title >> nth=0')
+    await expect.poll(() => log).toEqual(['搜索：蒸箱除垢'])
+    await view.click('.search .clear')
+    await expect.poll(() => log).toContain('搜索：')
+    expect(await view.inputValue('.search input')).toBe('')
+    expect(await view.locator('[data-term]').allTextContents()).toHaveLength(16)
+    expect(await view.locator('#app').innerHTML()).toBe(before)
+    expect(await currentPath(view)).toBe('/courseSearch')
+  })
+
+  it('opens the tutorial list from the first connected tile only', async () => {
+    const { session, view } = await course()
+    await look(session, view, 'view-services-course', 300)
+    const tiles = view.locator('[data-tile]')
+    expect(await tiles.count()).toBe(8)
+    for (let place = 1; place < 8; place += 1) await tiles.nth(place).click()
+    await view.waitForTimeout(200)
+    expect(await currentPath(view)).toBe('/course')
+    await tiles.first().click()
+    await waitForPath(view, '/courseList')
+    expect(await title(view)).toBe('K4-2QT-50 使用教程')
+    expect(await view.locator('[data-course]').count()).toBe(3)
+    await look(session, view, 'view-services-course-list', 300)
+  })
+})
+
 // The page, and the controls on it that do nothing.
 const INERT = [
   [
@@ -128,6 +200,9 @@ const INERT = [
       '[data-channel] .channel__name',
     ],
   ],
+  ['/course', ['.page-header .right', '.group-heading']],
+  ['/courseList', ['.page-header .right', '[data-course]']],
+  ['/courseSearch', ['[data-term]', '.terms__title']],
 ] as const
 
 describe('inert service controls', () => {
