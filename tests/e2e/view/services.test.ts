@@ -43,6 +43,8 @@ describe('services tab', () => {
   // target on the tab, the path it opens, that screen's title
   const TARGETS = [
     ['[data-link="course"]', '/course', '使用教程'],
+    ['[data-link="errorCodeList"]', '/errorCodeList', '故障码查询'],
+    ['[data-link="errorDetail"]', '/errorDetail', '故障自查'],
     ['[data-tip="0"]', '/knowledgeText', ''],
   ] as const
 
@@ -185,6 +187,94 @@ describe('tutorials', () => {
   })
 })
 
+describe('fault pages', () => {
+  const openRows = (view: Frame) =>
+    view.locator('[data-fault]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-open') === 'true'))
+  const panelLines = (view: Frame, place: number) => view.locator(`[data-fault="${place}"] .panel p`).allTextContents()
+
+  it('opens rows of one code apart, shows cause and remedy, and closes a row by a tap on its panel', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-link="errorCodeList"]')
+    await waitForPath(view, '/errorCodeList')
+    expect(await view.locator('[data-fault] .code').allTextContents()).toEqual(['E50', 'E50'])
+    await view.click('[data-fault="1"]')
+    expect(await openRows(view)).toEqual([false, true])
+    const lines = await panelLines(view, 1)
+    expect(lines.map((line) => line.trim().slice(0, 5))).toEqual(['故障原因：', '处理方法：'])
+    await view.click('[data-fault="0"] .line')
+    expect(await openRows(view)).toEqual([true, true])
+    // The long remedy wraps over several lines.
+    const remedy = view.locator('[data-fault="0"] .panel p').nth(1)
+    const height = (await remedy.boundingBox())?.height ?? 0
+    expect(height / parseFloat(await remedy.evaluate((p) => getComputedStyle(p).lineHeight))).toBeGreaterThan(2)
+    await look(session, view, 'view-services-error-code-list-open', 300)
+    await view.click('[data-fault="0"] .panel')
+    expect(await openRows(view)).toEqual([false, true])
+  })
+
+  it('turns the open row darker and its arrow a quarter clockwise, both in 0.1 s', async () => {
+    const { view } = await onTab()
+    await push(view, '/errorCodeList')
+    await waitForPath(view, '/errorCodeList')
+    const look = (place: number) =>
+      view.locator(`[data-fault="${place}"]`).evaluate((row) => {
+        const arrow = row.querySelector('.arrow') as Element
+        return {
+          background: getComputedStyle(row).backgroundColor,
+          arrow: getComputedStyle(arrow).transform,
+          durations: [getComputedStyle(row).transitionDuration, getComputedStyle(arrow).transitionDuration],
+        }
+      })
+    const closed = await look(0)
+    await view.click('[data-fault="0"]')
+    await view.waitForTimeout(250)
+    const open = await look(0)
+    expect(open.background).not.toBe(closed.background)
+    // rotate(90deg) as a matrix: cos 0, sin 1.
+    expect(open.arrow).toMatch(/^matrix\((6\.\d+e-17|0), 1, -1, (6\.\d+e-17|0), 0, 0\)$/)
+    expect(open.durations).toEqual(['0.1s', '0.1s'])
+  })
+
+  it('keeps the self-check rows open across "集成水槽", where the chips stay and the hint line does not show', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-link="errorDetail"]')
+    await waitForPath(view, '/errorDetail')
+    expect(await view.locator('[data-chip]').allTextContents()).toEqual(['烟机', ...Array(12).fill('灶具')])
+    expect((await view.locator('.help-hint').textContent())?.replace(/\s/g, '')).toBe('若未能解答您的问题，请进行电话热线或问题反馈')
+    await view.click('[data-fault="0"]')
+    await view.click('[data-fault="2"]')
+    await view.click('[data-fault="3"]')
+    expect(await panelLines(view, 2)).toHaveLength(1)
+    expect((await panelLines(view, 2))[0]).toMatch(/^处理方法：1\. /)
+    await look(session, view, 'view-services-error-detail-open', 300)
+    await view.click('[data-tab="flume"]')
+    expect(await view.locator('[data-chip]').first().isVisible()).toBe(true)
+    expect(await view.locator('.help-hint').isVisible()).toBe(false)
+    expect((await view.locator('[data-pane="flume"]').textContent())?.trim()).toBe('敬请期待')
+    await look(session, view, 'view-services-error-detail-flume', 300)
+    await view.click('[data-tab="stove"]')
+    expect(await openRows(view)).toEqual([true, false, true, true, false, false, false, false, false])
+  })
+
+  it('scrolls only the pane, and opens the search page from the disabled field', async () => {
+    const { view } = await onTab()
+    await push(view, '/errorDetail')
+    await waitForPath(view, '/errorDetail')
+    for (let place = 1; place < 9; place += 1) await view.click(`[data-fault="${place}"]`)
+    const tops = () => view.evaluate(() => ({
+      chips: Math.round(document.querySelector('.chip-row')!.getBoundingClientRect().top),
+      pane: document.querySelector('.scroll-page__body')!.scrollTop,
+    }))
+    const before = await tops()
+    await view.evaluate(() => document.querySelector('.scroll-page__body')!.scrollTo(0, 10_000))
+    const after = await tops()
+    expect(after.pane).toBeGreaterThan(0)
+    expect(after.chips).toBe(before.chips)
+    await view.click('[data-search]')
+    await waitForPath(view, '/courseSearch')
+  })
+})
+
 // The page, and the controls on it that do nothing.
 const INERT = [
   [
@@ -203,6 +293,8 @@ const INERT = [
   ['/course', ['.page-header .right', '.group-heading']],
   ['/courseList', ['.page-header .right', '[data-course]']],
   ['/courseSearch', ['[data-term]', '.terms__title']],
+  ['/errorCodeList', ['.page-header .right']],
+  ['/errorDetail', ['.page-header .right', '[data-chip]', '.help-hint', '.help-hint .channel']],
 ] as const
 
 describe('inert service controls', () => {
