@@ -1,10 +1,13 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { settings } from '@core/config/settings'
-import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
+import { DESKTOP, currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 
 const app = useApp('view')
+
+/** The foot of the launcher's phone screen, in the page's pixels. */
+const DESKTOP_FOOT = DESKTOP.height
 
 const SIGNED_IN = { phoneNum: '13800000001', uid: 'uid-of-13800000001', token: 'token-of-13800000001' }
 
@@ -45,7 +48,10 @@ describe('services tab', () => {
     ['[data-link="course"]', '/course', '使用教程'],
     ['[data-link="errorCodeList"]', '/errorCodeList', '故障码查询'],
     ['[data-link="errorDetail"]', '/errorDetail', '故障自查'],
+    ['[data-link="notes"]', '/notes', '服务须知'],
+    ['[data-link="rates"]', '/rates', '收费标准'],
     ['[data-tip="0"]', '/knowledgeText', ''],
+    ['[data-channel="ic_shop"] [data-channel-button]', '/storeBooking', '门店预约'],
   ] as const
 
   it('opens every target with its title, and each back arrow returns to the tab', async () => {
@@ -275,13 +281,118 @@ describe('fault pages', () => {
   })
 })
 
+describe('service notes, fees and store booking', () => {
+  it('shows the notes with the configured hotline down to their end, and goes back from there', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-link="notes"]')
+    await waitForPath(view, '/notes')
+    const notes = (await view.locator('.scroll-page__body').textContent()) ?? ''
+    expect(notes).toContain(settings.serviceHotline)
+    expect(notes).toContain('“Tavrin集成灶”')
+    expect(await view.locator('[data-section] .section-bar .title').allTextContents()).toEqual([
+      '产品保修规定',
+      '不属于免费保修的情况',
+      '退换货规定',
+      '维护与保养',
+      '售后服务',
+    ])
+    const body = view.locator('.scroll-page__body')
+    const { height, room } = await body.evaluate((el) => ({ height: el.scrollHeight, room: el.clientHeight }))
+    expect(height).toBeGreaterThan(room)
+    for (let top = 0, shot = 0; top < height; top += room, shot += 1) {
+      await body.evaluate((el, top) => el.scrollTo(0, top), top)
+      await look(session, view, `view-services-notes-${shot}`, 150)
+    }
+    expect(await body.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+    expect(await view.locator('.page-header').isVisible()).toBe(true)
+    await view.click('.page-header .back')
+    await waitForPath(view, '/main/services')
+  })
+
+  it('reads the visit fees as the fee table and keeps the chip row where it was across a tab switch', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-link="rates"]')
+    await waitForPath(view, '/rates')
+    expect(await view.locator('[data-chip]').evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-look')))).toEqual([
+      'red',
+      ...Array(12).fill('black_border'),
+    ])
+    expect(await view.locator('[data-chip]').allTextContents()).toEqual(['头部类', '灶具/机身', ...Array(11).fill('灶具')])
+    expect(await view.locator('[data-part]').count()).toBe(4)
+    await look(session, view, 'view-services-rates-parts', 300)
+    await view.locator('.chip-row').evaluate((row) => row.scrollTo(120, 0))
+    await view.click('[data-tab="second"]')
+    expect(await view.locator('.chip-row').isVisible()).toBe(false)
+    const boxes = await view.locator('[data-repair]').evaluateAll((repairs) =>
+      repairs.map((repair) => [
+        repair.querySelector('.section-bar .title')?.textContent?.trim(),
+        repair.querySelector('.work')?.textContent?.trim(),
+        Array.from(repair.querySelectorAll('[data-fee]')).map((fee) =>
+          Array.from(fee.children).map((cell) => cell.textContent?.trim()),
+        ),
+      ]),
+    )
+    const visits = (near: string, far: string, farthest: string) => [
+      ['一般上门', '≤50公里', near],
+      ['远程上门', '＞50公里＜100公里', far],
+      ['超远上门', '＞100公里＜200公里', farthest],
+    ]
+    expect(boxes).toEqual([
+      ['大修类', '更换进风箱、机身、电机、风轮、内胆', visits('100元', '120元', '150元')],
+      ['中修类', '更换电源板、脉冲点火器、点火针、感应针、阀体总成气源置换', visits('80元', '100元', '120元')],
+      ['小修类', '上门指导、调试', visits('60元', '80元', '100元')],
+    ])
+    await look(session, view, 'view-services-rates-fees', 300)
+    const shown = await view.locator('#app').innerHTML()
+    for (const fee of await view.locator('[data-fee]').all()) await fee.click()
+    expect(await view.locator('#app').innerHTML()).toBe(shown)
+    await view.click('[data-tab="first"]')
+    expect(await view.locator('.chip-row').evaluate((row) => row.scrollLeft)).toBe(120)
+  })
+
+  it('lays the fee page\'s title bar on its picture, both scrolling with the page', async () => {
+    const { view } = await onTab()
+    await push(view, '/rates')
+    await waitForPath(view, '/rates')
+    const tops = () =>
+      view.evaluate(() => [
+        document.querySelector('.Rates .page-header')!.getBoundingClientRect().top,
+        document.querySelector('.Rates .top__picture')!.getBoundingClientRect().top,
+      ])
+    const [header, picture] = await tops()
+    expect(header).toBe(picture)
+    await view.click('[data-tab="second"]')
+    await view.evaluate(() => document.querySelector('.Rates')!.scrollTo(0, 100))
+    const [headerAfter, pictureAfter] = await tops()
+    expect(headerAfter).toBe(header - 100)
+    expect(pictureAfter).toBe(picture - 100)
+  })
+
+  it('shows the booking rows as text only, filling the free height above "提交"', async () => {
+    const { session, view } = await onTab()
+    await view.click('[data-channel="ic_shop"] [data-channel-button]')
+    await waitForPath(view, '/storeBooking')
+    expect(await view.locator('.label-row').evaluateAll((rows) => rows.map((row) => row.textContent?.replace(/\s/g, '')))).toEqual([
+      '姓名请输入',
+      '联系方式13012345678',
+      '服务城市请输入',
+    ])
+    expect(await view.locator('.StoreBooking input, .StoreBooking textarea, .StoreBooking [contenteditable]').count()).toBe(0)
+    const submit = await view.locator('[data-inert="submit"]').boundingBox()
+    const rows = await view.locator('.rows').boundingBox()
+    expect((rows?.y ?? 0) + (rows?.height ?? 0)).toBeLessThanOrEqual(submit?.y ?? 0)
+    expect((submit?.y ?? 0) + (submit?.height ?? 0)).toBeGreaterThan(DESKTOP_FOOT - 120)
+    await look(session, view, 'view-services-store-booking', 300)
+  })
+})
+
 // The page, and the controls on it that do nothing.
 const INERT = [
   [
     '/main/services',
     [
       '[data-inert="banner"]',
-      '[data-inert="tipsTitle"] .section-bar__title',
+      '[data-inert="tipsTitle"] .title',
       '[data-inert="allTips"]',
       '[data-tip="1"]',
       '[data-inert="channelsTitle"]',
@@ -294,6 +405,9 @@ const INERT = [
   ['/courseList', ['.page-header .right', '[data-course]']],
   ['/courseSearch', ['[data-term]', '.terms__title']],
   ['/errorCodeList', ['.page-header .right']],
+  ['/notes', ['.page-header .right', '.notice', '[data-section]']],
+  ['/rates', ['.page-header .right', '[data-chip]', '[data-part]', '[data-inert="tip"]']],
+  ['/storeBooking', ['.page-header .right', '.label-row', '[data-inert="submit"]']],
   ['/errorDetail', ['.page-header .right', '[data-chip]', '.help-hint', '.help-hint .channel']],
 ] as const
 

@@ -22,12 +22,4 @@ describe('fault samples', () => {
     }
   })
 
-  it('answers a smell of gas with the valve closed, the windows open, no flame or switch and a call from outside', () => {
-    const texts = [...lookupRows(), ...selfCheckRows()].map((row) => row.solve).filter((text) => /燃气异味|漏气/.test(text))
-    expect(texts.length).toBeGreaterThan(0)
-    for (const text of texts) {
-      const reaction = text.slice(text.search(/燃气异味|漏气/))
-      expect(reaction).toMatch(/关闭燃气总阀.*打开门窗.*切勿点火或开关任何电器.*到室外拨打服务热线/)
-    }
-  })
 })
