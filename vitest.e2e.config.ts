@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { aliases } from './aliases.config'
+import { aliases } from './aliases.config.ts'
 
 // Browser journeys: Chromium against the built app and one simulator for the run.
 export default defineConfig({

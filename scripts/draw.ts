@@ -32,7 +32,7 @@ function sizeOf(svg: string, source: string): { width: number; height: number } 
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  const browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const source of sourcesIn(art)) {

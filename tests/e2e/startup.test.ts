@@ -29,6 +29,19 @@ describe('start-up', () => {
     await session.screenshot('launcher-login')
   })
 
+  it('asks for no file the package lacks on the way to the first screen', async () => {
+    const missing: string[] = []
+    const session = await app.open({
+      watch: (page) => page.on('response', (reply) => void (reply.status() >= 400 && missing.push(new URL(reply.url()).pathname))),
+    })
+    const view = await session.view()
+    await waitForPath(view, '/login')
+    await view.waitForSelector('[data-field="phone"]')
+    expect(missing).toEqual([])
+    // A desktop browser asks for "/favicon.ico" unless the page names its icon; headless asks for none.
+    expect(await session.page.getAttribute('link[rel="icon"]', 'href')).toBe('data:,')
+  })
+
   it('opens the first screen though the permissions are refused', async () => {
     const session = await app.open({ engine: { refuse: ['location', 'storage'] } })
     await waitForPath(await session.view(), '/login')

@@ -20,6 +20,8 @@ export interface OpenOptions {
   engine?: EngineInit
   /** A phone's touch screen: touch events, and the taps that follow them. */
   touch?: boolean
+  /** Called with the page before the launcher is opened, to watch it from the start. */
+  watch?: (page: Page) => void
 }
 
 export interface AppSession {
@@ -45,7 +47,7 @@ export function useApp(frontEnd: FrontEnd = 'app') {
   let pageErrors: string[] = []
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS })
   })
   afterAll(async () => {
     await browser?.close()
@@ -86,6 +88,7 @@ export function useApp(frontEnd: FrontEnd = 'app') {
     const page = await context.newPage()
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`))
     page.on('dialog', (dialog) => void dialog.accept())
+    options.watch?.(page)
     await page.goto(`${sim.httpBase}${PACKAGE_PREFIX[frontEnd]}index.html`)
 
     const view = async (): Promise<Frame> => {

@@ -81,7 +81,7 @@ describe('avatar cropper', () => {
     await push(view, '/userSetting')
     await waitForPath(view, '/userSetting')
     await mountKit(view, 'CutImg')
-    await view.waitForSelector('text=更换头像')
+    await view.waitForSelector('.cut-img >> text=更换头像')
     expect(await view.getAttribute('.preview', 'src')).toMatch(/images\/Myself\/default_header\.png$/)
 
     await view.setInputFiles('input[type="file"][accept="image/*"]', AVATAR_SOURCE)
@@ -89,7 +89,7 @@ describe('avatar cropper', () => {
     const preview = await view.$eval('.preview', (image: HTMLImageElement) => ({ width: image.naturalWidth, height: image.naturalHeight }))
     expect(preview).toEqual({ width: 800, height: 800 })
 
-    await view.click('text=更换头像')
+    await view.click('.cut-img >> text=更换头像')
     await view.waitForSelector('text=上传失败')
     await look(session, view, 'view-cropper', 300)
 

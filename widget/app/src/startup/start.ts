@@ -15,6 +15,7 @@ import { setUpGizWifi } from '../gizWifi'
 import { appNavigator, frontEndBackKey } from '../shell'
 import { installAppTestHooks } from '../testHooks'
 import { firstRoute } from '@core/firstRoute'
+import { preloadScreen } from './preloadScreen'
 
 /**
  * The first front-end's start-up. The app-wide values are set as soon as the module
@@ -39,19 +40,24 @@ export function start(mountPoint = '#app'): void {
   setUpGizWifi(context)
   installAppTestHooks({ bus, navigator: appNavigator, router })
   router.onError((error) => engine.log('route failed', error))
+  // The first screen's code loads while the page finishes starting, and the root
+  // screen waits for it: the first screen then comes up with the root screen, in
+  // one go, instead of a round later.
+  const firstScreenLoaded = preloadScreen(router, firstRoute(values))
 
   engine.onReady(() => {
     // Asked for, neither waited for nor read: screens that need one ask again.
     engine.requestPermission(['location', 'storage'])
+    void firstScreenLoaded.then(() => {
+      // The first route goes into the history before the router starts, so that its
+      // first navigation replaces "/" and no screen is made on the way: "/" would
+      // otherwise show the home tab on the way to "/login".
+      router.options.history.replace(firstRoute(context.values))
+      createApp(App).use(router).mount(mountPoint)
 
-    // The first route goes into the history before the router starts, so that its
-    // first navigation replaces "/" and no screen is made on the way: "/" would
-    // otherwise show the home tab on the way to "/login".
-    router.options.history.replace(firstRoute(context.values))
-    createApp(App).use(router).mount(mountPoint)
-
-    frontEndBackKey.installRule()
-    engine.onSwipe('left', () => {})
-    engine.onSwipe('right', () => {})
+      frontEndBackKey.installRule()
+      engine.onSwipe('left', () => {})
+      engine.onSwipe('right', () => {})
+    })
   })
 }

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { computed, effect, reactive } from 'vue'
+import { computed, effect, reactive, stop } from 'vue'
 import type { FunctionModule, SteamOvenMode } from '@core/backend/types'
 import {
   DELAY_TYPE_DELAY,
   DELAY_TYPE_SETTING,
   integratedStove,
+  publishStove,
+  stoveState,
   IntegratedStove,
   SteamOven,
 } from './integratedStove'
@@ -148,14 +150,22 @@ describe('accessor side effects', () => {
     expect(log).toHaveBeenCalledWith('模式列表为空')
   })
 
-  it('the shared instance is reactive itself', () => {
+  it('the shared instance is shown through stoveState, and a screen is told once per publish', () => {
     let gearSeen = -1
-    effect(() => {
-      gearSeen = integratedStove.gear
+    let draws = 0
+    const screen = effect(() => {
+      draws++
+      gearSeen = stoveState.value.gear
     })
+    expect(stoveState.value).toBe(integratedStove)
     integratedStove.gear = 4
-    expect(gearSeen).toBe(4)
+    integratedStove.fanDelay = 600
+    expect(draws).toBe(1)
+    publishStove()
+    expect([draws, gearSeen]).toEqual([2, 4])
     integratedStove.gear = 0
+    integratedStove.fanDelay = 0
+    stop(screen)
   })
 })
 
@@ -231,10 +241,10 @@ describe('initSteamOvenModeList', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
-  it('fills the shared state through its reactive proxy', async () => {
+  it('tells the screens of the shared state when a list arrives', async () => {
     let namesSeen = 0
     effect(() => {
-      namesSeen = integratedStove.steam_oven.modeList?.length ?? -1
+      namesSeen = stoveState.value.steam_oven.modeList?.length ?? -1
     })
     integratedStove.initSteamOvenModeList([fn(3, 'F5')], async () => ({ errCode: 0, data: MODES }), vi.fn())
     await flush()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { shallowRef, triggerRef } from 'vue'
 import type { FunctionModule, ServiceReply, SteamOvenMode } from '@core/backend/types'
 import { parseHexCode } from '@core/frames/hexCode'
 
@@ -141,6 +141,9 @@ export class IntegratedStove {
   content_way = 'giz'
   device: OpenStove = {}
 
+  /** @param changed told when a mode list arrives, which no report announces */
+  constructor(private readonly changed: () => void = () => {}) {}
+
   /** Seconds until the fan switches off; 0 = none, which also resets the timer kind. */
   get fanDelay(): number {
     return this.storedFanDelay
@@ -172,8 +175,9 @@ export class IntegratedStove {
         .then((body) => {
           if (typeof body !== 'object' || body === null) return
           const { errCode, data } = body as ServiceReply<SteamOvenMode[]>
-          if (errCode === 0) cavity.modeList = data
-          else toast(MODE_LIST_FAILED_TOAST)
+          if (errCode !== 0) return toast(MODE_LIST_FAILED_TOAST)
+          cavity.modeList = data
+          this.changed()
         })
         .catch(() => {})
     }
@@ -196,7 +200,16 @@ function cavityFor(stove: IntegratedStove, control: unknown): SteamOven | undefi
 
 /**
  * The one stove state of the second front-end, shared by every screen for the
- * life of the app. It is reactive itself, so the status reports that the wrapper
- * writes into it redraw every screen that shows it.
+ * life of the app. The object itself is plain, so a report writes its fields at
+ * plain speed; the screens show it through `stoveState` and are told once per
+ * report (`publishStove`), not once per field.
  */
-export const integratedStove = reactive(new IntegratedStove()) as IntegratedStove
+export const stoveState = shallowRef(new IntegratedStove(() => publishStove()))
+
+/** The shared stove itself. A screen reads it as `stoveState.value` to be redrawn when it changes. */
+export const integratedStove = stoveState.value
+
+/** Tells the screens that show the shared stove that it changed. Code that writes a field a screen shows calls it once done. */
+export function publishStove(): void {
+  triggerRef(stoveState)
+}

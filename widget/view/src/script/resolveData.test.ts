@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { integratedStove } from './integratedStove'
+import { effect, stop } from 'vue'
+import { integratedStove, stoveState } from './integratedStove'
 import { gearFrame, ResolveData } from './resolveData'
 import { SteamOvenParams } from './steamOvenParams'
 
@@ -62,13 +63,22 @@ describe('ResolveData builders', () => {
     expect(ResolveData.setSteamOven(longCook)).toBeUndefined()
   })
 
-  it('setData writes into the shared state', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+  it('setData writes a report into the shared state and tells its screens once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    let draws = 0
+    const screen = effect(() => {
+      draws++
+      void stoveState.value.gear
+    })
     const report = new Array<number>(43).fill(0)
     report[4] = 6
+    report[39] = 0x02
+    report[40] = 0x58
     ResolveData.setData(report)
-    expect(integratedStove.gear).toBe(6)
-    report[4] = 0
-    ResolveData.setData(report)
+    expect([integratedStove.gear, integratedStove.fanDelay, draws]).toEqual([6, 600, 2])
+    expect(log).toHaveBeenCalledWith('状态上报', report)
+    ResolveData.setData(new Array<number>(43).fill(0))
+    expect(draws).toBe(3)
+    stop(screen)
   })
 })

@@ -6,9 +6,9 @@ import {
   type StoveCommandFrame,
 } from '@core/frames/commands'
 import { buildCommandFrame } from '@core/frames/frameBuilder'
-import { integratedStove } from './integratedStove'
+import { integratedStove, publishStove } from './integratedStove'
 import type { SteamOvenParams } from './steamOvenParams'
-import { writeStatusReport } from './statusReport'
+import { writeStatusReport, type ReportLog } from './statusReport'
 
 const WORD_RANGE = 0x10000
 
@@ -29,9 +29,10 @@ export function gearFrame(gear: number, delay: number | null | undefined, curren
  * writes nothing.
  */
 export const ResolveData = {
-  /** Writes one status report of the subscribed stove into `integratedStove`. */
-  setData(report: ArrayLike<number> | null | undefined): void {
-    writeStatusReport(integratedStove, report)
+  /** Writes one status report of the subscribed stove into `integratedStove`, and tells its screens once. */
+  setData(report: ArrayLike<number> | null | undefined, log?: ReportLog): void {
+    writeStatusReport(integratedStove, report, log)
+    publishStove()
   },
 
   /** Fan gear 0 to 8, keeping the running delay unless another is given (seconds). */

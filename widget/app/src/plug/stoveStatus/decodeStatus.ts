@@ -12,8 +12,8 @@ import {
   STATUS_RIGHT_FLAME,
   STATUS_RIGHT_TIMER,
 } from '@core/frames/statusLayout'
-import { statusWord } from '@core/frames/statusRead'
-import { acceptStatusFrame } from './acceptance'
+import { statusByte, statusWord } from '@core/frames/statusRead'
+import { locateStatusFrame } from './acceptance'
 import { detailModel } from './detailModel'
 import type { StatusLog, StatusSender, StoveStatus } from './types'
 
@@ -49,32 +49,35 @@ export function decodeStatus(
   sender: StatusSender,
   log: StatusLog = console.log,
 ): void {
-  const frame = acceptStatusFrame(received, log)
-  if (!frame) return
+  const bounds = locateStatusFrame(received, log)
+  if (!bounds) return
+  const { start, end } = bounds
   // A frame that ends early would show zeros for the stove's fan, lock and cavities.
-  if (frame.length < STATUS_FRAME_LENGTH) {
-    log(`状态帧不完整--长度:${frame.length}`)
+  if (end - start < STATUS_FRAME_LENGTH) {
+    log(`状态帧不完整--长度:${end - start}`)
     return
   }
+  // Read in place, each element by its low 8 bits: the array is not copied.
+  const frame = received!
 
   const { fan, gas, lock } = status
-  fan.value = frame[STATUS_FAN_GEAR]
-  fan.delay = statusWord(frame, STATUS_FAN_DELAY)
+  fan.value = statusByte(frame, start + STATUS_FAN_GEAR)
+  fan.delay = statusWord(frame, start + STATUS_FAN_DELAY)
   sender.emit(SET_FAN_EVENT, fan)
 
-  status.light = frame[STATUS_LIGHT]
+  status.light = statusByte(frame, start + STATUS_LIGHT)
 
-  gas.left_gas = { type: frame[STATUS_LEFT_FLAME], time: statusWord(frame, STATUS_LEFT_TIMER) }
-  gas.right_gas = { type: frame[STATUS_RIGHT_FLAME], time: statusWord(frame, STATUS_RIGHT_TIMER) }
+  gas.left_gas = { type: statusByte(frame, start + STATUS_LEFT_FLAME), time: statusWord(frame, start + STATUS_LEFT_TIMER) }
+  gas.right_gas = { type: statusByte(frame, start + STATUS_RIGHT_FLAME), time: statusWord(frame, start + STATUS_RIGHT_TIMER) }
   gas.control = !gas.control
 
   status.steam_break = {
-    steam: detailModel(frame, STATUS_CAVITY_1),
-    break: detailModel(frame, STATUS_CAVITY_2),
+    steam: detailModel(frame, start + STATUS_CAVITY_1),
+    break: detailModel(frame, start + STATUS_CAVITY_2),
     code: modelCode,
   }
 
-  lock.type = frame[STATUS_CHILD_LOCK] !== 0
+  lock.type = statusByte(frame, start + STATUS_CHILD_LOCK) !== 0
 
-  status.error = statusWord(frame, STATUS_ERROR_WORD)
+  status.error = statusWord(frame, start + STATUS_ERROR_WORD)
 }

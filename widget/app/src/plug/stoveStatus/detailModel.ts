@@ -24,23 +24,32 @@ import type { CavityStatus } from './types'
  */
 export function detailModel(frame: ArrayLike<number>, start: number): CavityStatus {
   const state = statusByte(frame, start + CAVITY_STATE)
-  const cavity: CavityStatus = {
-    mode: statusByte(frame, start + CAVITY_MODE),
+  const setWorkTime = statusWord(frame, start + CAVITY_SET_WORK_TIME)
+  const leftWorkTime = statusWord(frame, start + CAVITY_LEFT_WORK_TIME)
+  const bookTime = statusWord(frame, start + CAVITY_BOOK_TIME)
+  const bookLeftTime = statusWord(frame, start + CAVITY_BOOK_LEFT_TIME)
+  // Each kind of block is made whole at once: a record that grows a field later is slower to make and to read.
+  if (state === CAVITY_BOOKED_WITH_FRESH_KEEPING) {
+    return {
+      mode: statusByte(frame, start + CAVITY_MODE),
+      tem: statusByte(frame, start + CAVITY_COOKING_TEMPERATURE),
+      setWorkTime,
+      leftWorkTime,
+      bookTime,
+      bookLeftTime,
+      status: CAVITY_BOOKED_BY_START,
+      fresh: true,
+      freshTemp: statusByte(frame, start + CAVITY_FRESH_TEMPERATURE),
+    }
+  }
+  return {
+    mode: state === CAVITY_OFF ? 0 : statusByte(frame, start + CAVITY_MODE),
     tem: statusWord(frame, start + CAVITY_TEMPERATURE),
-    setWorkTime: statusWord(frame, start + CAVITY_SET_WORK_TIME),
-    leftWorkTime: statusWord(frame, start + CAVITY_LEFT_WORK_TIME),
-    bookTime: statusWord(frame, start + CAVITY_BOOK_TIME),
-    bookLeftTime: statusWord(frame, start + CAVITY_BOOK_LEFT_TIME),
+    setWorkTime,
+    leftWorkTime,
+    bookTime,
+    bookLeftTime,
     status: state,
     fresh: false,
   }
-  if (state === CAVITY_OFF) {
-    cavity.mode = 0
-  } else if (state === CAVITY_BOOKED_WITH_FRESH_KEEPING) {
-    cavity.status = CAVITY_BOOKED_BY_START
-    cavity.fresh = true
-    cavity.freshTemp = statusByte(frame, start + CAVITY_FRESH_TEMPERATURE)
-    cavity.tem = statusByte(frame, start + CAVITY_COOKING_TEMPERATURE)
-  }
-  return cavity
 }

@@ -1,0 +1,34 @@
+/**
+ * `npm run bench`: the project's performance record, one table. `--quick` (CI)
+ * takes a few runs of each measure; it prints the figures and judges no timing.
+ */
+import { benchDecoders } from './bench/decoders'
+import { formatTable, type Section } from './bench/figures'
+import { stageBench } from './bench/stage'
+import { benchLiveStatus } from './bench/liveStatus'
+import { benchStartUp, launchChromium } from './bench/startup'
+import { startSim } from '../sim/sim'
+
+async function main(): Promise<void> {
+  const quick = process.argv.includes('--quick')
+  const sections: Section[] = []
+  const stage = await stageBench()
+  const sim = await startSim({ httpPort: 0, socketPort: 0, controlApi: true, quiet: true, staticRoot: stage.widget })
+  const browser = await launchChromium()
+  try {
+    const ports = { backend: sim.httpPort, socket: sim.socketPort }
+    sections.push(await benchStartUp(browser, sim.httpBase, ports, quick ? 2 : 7))
+    sections.push(...(await benchLiveStatus(browser, sim, quick)))
+  } finally {
+    await browser.close()
+    await sim.close()
+    stage.remove()
+  }
+  sections.push(benchDecoders(quick))
+  console.log(formatTable(sections))
+}
+
+main().catch((error: unknown) => {
+  console.error('bench failed:', error instanceof Error ? (error.stack ?? error.message) : error)
+  process.exitCode = 1
+})
