@@ -51,6 +51,8 @@ export interface Engine {
   restartApp(): void
   /** Opens the phone's settings page of this app. */
   openSettings(): void
+  /** Opens another app by the phone system's name for it (on Android, "Settings.ACTION_SETTINGS": the phone's settings). */
+  openApp(target: string): void
 
   /** The persistent key-value store. */
   readonly store: KeyValueStore

@@ -137,7 +137,12 @@ export function createBrowserEngine(options: BrowserEngineOptions): Engine {
       else page.location.replace(page.location.pathname + page.location.search)
     },
     openSettings() {
+      record?.appsOpened.push('settings')
       log('the phone settings page does not exist in a browser')
+    },
+    openApp(target) {
+      record?.appsOpened.push(target)
+      log('another app cannot be opened in a browser:', target)
     },
 
     store,
@@ -163,6 +168,7 @@ export function createBrowserEngine(options: BrowserEngineOptions): Engine {
       vibrations: () => structuredClone(record!.vibrations),
       closed: () => structuredClone(record!.closed),
       restarts: () => record!.restarts,
+      appsOpened: () => [...record!.appsOpened],
       progressDialogs: () => structuredClone(record!.progressDialogs),
       progressShown: () => progressShown,
       permissionRequests: () => structuredClone(record!.permissionRequests),

@@ -13,6 +13,8 @@ export interface EngineRecord {
   vibrations: number[][]
   closed: { widgetId?: string }[]
   restarts: number
+  /** The other apps asked for, by target; "settings" for this app's settings page. */
+  appsOpened: string[]
   progressDialogs: Required<ProgressOptions>[]
   permissionRequests: PermissionName[][]
   statusBarStyle: StatusBarStyle | undefined
@@ -24,6 +26,7 @@ export function emptyRecord(): EngineRecord {
     vibrations: [],
     closed: [],
     restarts: 0,
+    appsOpened: [],
     progressDialogs: [],
     permissionRequests: [],
     statusBarStyle: undefined,
@@ -45,6 +48,7 @@ export interface EngineTestHooks {
   vibrations(): number[][]
   closed(): { widgetId?: string }[]
   restarts(): number
+  appsOpened(): string[]
   /** Every progress dialog shown, in order. */
   progressDialogs(): Required<ProgressOptions>[]
   /** Whether a progress dialog is on screen now. */

@@ -162,6 +162,7 @@ export function engineRecord(view: Frame) {
       vibrations: engine.vibrations(),
       closed: engine.closed(),
       restarts: engine.restarts(),
+      appsOpened: engine.appsOpened(),
       progressDialogs: engine.progressDialogs(),
       permissionRequests: engine.permissionRequests(),
       statusBarStyle: engine.statusBarStyle(),

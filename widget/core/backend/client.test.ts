@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { control, useSim } from '../../../sim/testing'
-import { backendPost, createBackendClient, createLimitAjax, limitAjax, TransportError } from './client'
+import { backendPost, backendPostWithStatus, createBackendClient, createLimitAjax, limitAjax, TransportError } from './client'
 import { startRequestRecorder, type RequestRecorder } from './testRecorder'
 import type { ServiceReply } from './types'
 
@@ -73,6 +73,21 @@ describe('the back-end client’s answers', () => {
     expect(error).toBeInstanceOf(TransportError)
     expect((error as TransportError).failure).toBe(failure)
     expect((error as TransportError).message).not.toContain(OWNED.phone)
+  })
+
+  it.each([
+    ['a 200 with its body', {}, { status: 200, reply: { errCode: 0, hasAdmin: true } }],
+    ['another good status with its body', { status: 201 }, { status: 201 }],
+    ['a 200 without a body', { empty: true }, { status: 200, reply: undefined }],
+  ])('with the status, answers %s', async (_name, fault, answer) => {
+    if (Object.keys(fault).length > 0) await control('faults/set', { path: '/hasAdmin', ...fault })
+    expect(await backendPostWithStatus('/hasAdmin', { mac: OWNED.mac })).toMatchObject(answer)
+  })
+
+  it('with the status, still rejects a status outside 200–299', async () => {
+    await control('faults/set', { path: '/hasAdmin', status: 500 })
+    const error = await backendPostWithStatus('/hasAdmin', { mac: OWNED.mac }).catch((e: unknown) => e)
+    expect((error as TransportError).status).toBe(500)
   })
 
   it('rejects when nothing listens at the address', async () => {

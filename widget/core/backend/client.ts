@@ -47,38 +47,63 @@ export function isGoodReply(reply: unknown): reply is ServiceReply {
   return typeof reply === 'object' && reply !== null && (reply as ServiceReply).errCode === 0
 }
 
-/** The one JSON-POST client; each front-end builds it on its own base address. */
-export function createBackendClient(base: BaseAddress): BackendPost {
-  return async <Reply>(path: string, fields?: RequestFields): Promise<Reply | undefined> => {
+/** A good-status answer with the status it came with. */
+export interface StatusReply<Reply> {
+  /** The HTTP status, 200–299. */
+  status: number
+  /** The reply body, or `undefined` when the reply has none. */
+  reply: Reply | undefined
+}
+
+/**
+ * Posts like `BackendPost` and also answers the status, for a caller that tells one
+ * good status from another.
+ */
+export type BackendPostWithStatus = <Reply = ServiceReply>(path: string, fields?: RequestFields) => Promise<StatusReply<Reply>>
+
+/** The one JSON-POST client with the status; each front-end builds it on its own base address. */
+export function createStatusClient(base: BaseAddress): BackendPostWithStatus {
+  return async <Reply>(path: string, fields?: RequestFields): Promise<StatusReply<Reply>> => {
     const init: RequestInit = { method: 'POST', credentials: 'omit' }
     if (fields !== undefined) {
       init.headers = { 'Content-Type': 'application/json' }
       init.body = requestBody(fields)
     }
     let text: string
+    let status: number
     try {
       const response = await fetch(base() + path, init)
-      if (response.status < 200 || response.status > 299) {
+      status = response.status
+      if (status < 200 || status > 299) {
         // Drain the body so the connection can be reused; its content is not needed.
         await response.body?.cancel().catch(() => undefined)
-        throw new TransportError(path, 'status', response.status)
+        throw new TransportError(path, 'status', status)
       }
       text = await response.text()
     } catch (error) {
       if (error instanceof TransportError) throw error
       throw new TransportError(path, 'no-answer', undefined, error)
     }
-    if (text.trim() === '') return undefined
+    if (text.trim() === '') return { status, reply: undefined }
     try {
-      return JSON.parse(text) as Reply
+      return { status, reply: JSON.parse(text) as Reply }
     } catch {
-      throw new TransportError(path, 'unreadable')
+      throw new TransportError(path, 'unreadable', status)
     }
   }
 }
 
+/** The one JSON-POST client; each front-end builds it on its own base address. */
+export function createBackendClient(base: BaseAddress): BackendPost {
+  const post = createStatusClient(base)
+  return async <Reply>(path: string, fields?: RequestFields) => (await post<Reply>(path, fields)).reply
+}
+
 /** The client every screen and core module uses: the settings' base address, read per request. */
 export const backendPost: BackendPost = createBackendClient(backendBase)
+
+/** The same client, answering the status as well. */
+export const backendPostWithStatus: BackendPostWithStatus = createStatusClient(backendBase)
 
 /**
  * Posts and calls back with the reply body only when the reply is good. A failed

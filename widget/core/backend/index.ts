@@ -1,12 +1,16 @@
 export * from './types'
 export {
   backendPost,
+  backendPostWithStatus,
   createBackendClient,
+  createStatusClient,
   createLimitAjax,
   isGoodReply,
   limitAjax,
   TransportError,
   type BackendPost,
+  type BackendPostWithStatus,
+  type StatusReply,
   type BaseAddress,
   type RequestFields,
   type TransportFailure,

@@ -1,4 +1,4 @@
-import { backendPost, type BackendPost } from './client'
+import { backendPost, backendPostWithStatus, type BackendPost, type BackendPostWithStatus } from './client'
 import type { DeviceRight, ServiceReply } from './types'
 
 /**
@@ -25,6 +25,13 @@ export function createRightsCalls(post: BackendPost) {
 
 export const { getLimit, getLimitForMac, hasAdmin, toBeOwner, toBeUser, deleteLimit } =
   createRightsCalls(backendPost)
+
+/** The owner check with the status it was answered with, for a caller that takes only 200 as answered. */
+export function createOwnerCheck(post: BackendPostWithStatus) {
+  return (mac: string) => post('/hasAdmin', { mac })
+}
+
+export const hasAdminWithStatus = createOwnerCheck(backendPostWithStatus)
 
 /** The owner's (administrator's) right; any other `type` is a plain user. */
 export function isOwner(right: Pick<DeviceRight, 'type'>): boolean {

@@ -130,3 +130,39 @@ describe('going back', () => {
     expect(go).toHaveBeenCalledWith(-1)
   })
 })
+
+describe('kept hand-off', () => {
+  const routeShown = (path: string) =>
+    new Promise<void>((done) => {
+      const stop = router.afterEach((to) => to.path === path && (stop(), done()))
+    })
+
+  it('stays with its history entry, shown again, and never reaches the address or the history', async () => {
+    const nav = navigator()
+    await nav.pushWithKeptHandOff('GizBleList', { params: { ssid: 'Tavrin-Home' }, query: { ssid: 'Tavrin-Home' } }, { password: 'p#%ss' })
+    expect(router.currentRoute.value.fullPath).toBe('/GizBleList/Tavrin-Home?ssid=Tavrin-Home')
+    expect(nav.keptHandOff('GizBleList')).toEqual({ password: 'p#%ss' })
+    expect(nav.keptHandOff('GizBleList')).toEqual({ password: 'p#%ss' })
+    // Another route's screen finds nothing under the key.
+    expect(nav.keptHandOff('Working')).toBeUndefined()
+    expect(JSON.stringify(window.history.state) + window.location.href).not.toContain('p#%ss')
+
+    await nav.push('/Main/myself')
+    expect(nav.keptHandOff('GizBleList')).toBeUndefined()
+    const back = routeShown('/GizBleList/Tavrin-Home')
+    router.back()
+    await back
+    expect(nav.keptHandOff('GizBleList')).toEqual({ password: 'p#%ss' })
+  })
+
+  it('forgets the parameters of a navigation that did not happen', async () => {
+    const nav = navigator()
+    await nav.pushWithKeptHandOff('GizBleList', { params: { ssid: 'a' } }, { password: 'first' })
+    const key = (window.history.state as { keptHandOff: string }).keptHandOff
+    // The screen already shown: a refused navigation keeps nothing for a later visit.
+    await nav.pushWithKeptHandOff('GizBleList', { params: { ssid: 'a' } }, { password: 'second' })
+    expect(nav.keptHandOff('GizBleList')).toEqual({ password: 'first' })
+    expect(nav.handOffs.kept('GizBleList', key)).toEqual({ password: 'first' })
+    expect(nav.handOffs.kept('GizBleList', 'no such key')).toBeUndefined()
+  })
+})

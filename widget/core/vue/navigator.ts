@@ -1,6 +1,7 @@
 import {
   NavigationFailureType,
   isNavigationFailure,
+  type LocationQueryRaw,
   type RouteLocationRaw,
   type RouteParamsRawGeneric,
   type Router,
@@ -17,6 +18,18 @@ export interface Navigator<Table extends object> {
     pathParams: RouteParamsRawGeneric,
     params: Table[Route],
   ): Promise<void>
+  /**
+   * Opens a screen by name with its query and path parameters, keeping the hand-off
+   * with the history entry: the screen finds it with `keptHandOff` each time that
+   * entry is shown, not only once.
+   */
+  pushWithKeptHandOff<Route extends HandOffRoute<Table>>(
+    name: Route,
+    location: { query?: LocationQueryRaw; params?: RouteParamsRawGeneric },
+    params: Table[Route],
+  ): Promise<void>
+  /** The kept hand-off of the history entry shown, when it was made for this route in this run. */
+  keptHandOff<Route extends HandOffRoute<Table>>(name: Route): Table[Route] | undefined
   /** Goes back in the route history; does nothing when there is no earlier screen of the app. */
   back(steps?: number): void
   /** Where the screens opened with a hand-off take their parameters. */
@@ -24,6 +37,9 @@ export interface Navigator<Table extends object> {
 }
 
 type Log = (...parts: unknown[]) => void
+
+/** The one field of a history entry's state that a kept hand-off adds: its opaque key. */
+const KEPT_HAND_OFF = 'keptHandOff'
 
 /**
  * A front-end's navigator over its router, generic over the front-end's own table of
@@ -66,6 +82,15 @@ export function createNavigator<Table extends object>(
       // A screen that was not opened must not find them on a later visit; a newer
       // navigation's parameters are not this one's to drop.
       if (!(await navigate({ name, params: pathParams }))) handOffs.drop(ticket)
+    },
+
+    async pushWithKeptHandOff(name, location, params) {
+      const key = handOffs.keep(name, params)
+      if (!(await navigate({ name, ...location, state: { [KEPT_HAND_OFF]: key } }))) handOffs.forget(key)
+    },
+
+    keptHandOff(name) {
+      return handOffs.kept(name, router.options.history.state[KEPT_HAND_OFF])
     },
 
     back(steps = 1) {

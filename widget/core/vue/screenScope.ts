@@ -2,12 +2,13 @@ import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vu
 import { matchedRouteKey, routerKey, type RouteRecordNormalized, type Router } from 'vue-router'
 
 /** The navigator's calls a screen's scope hands out. */
-type NavigationCall = 'push' | 'pushWithHandOff' | 'back'
+type NavigationCall = 'push' | 'pushWithHandOff' | 'pushWithKeptHandOff' | 'back'
 
 /** What a navigator call answers when its screen is gone: a push still resolves, quietly. */
 const DROPPED: Record<NavigationCall, () => unknown> = {
   push: () => Promise.resolve(),
   pushWithHandOff: () => Promise.resolve(),
+  pushWithKeptHandOff: () => Promise.resolve(),
   back: () => undefined,
 }
 
@@ -17,8 +18,9 @@ const DROPPED: Record<NavigationCall, () => unknown> = {
  * on a late answer moves nobody, shows nothing and opens nothing over the screen
  * the user went to.
  *
- * The navigator's calls it hands out (`push`, `pushWithHandOff`, `back`, those the
- * given navigator has) are dropped while their screen is not the one shown.
+ * The navigator's calls it hands out (`push`, `pushWithHandOff`, `pushWithKeptHandOff`,
+ * `back`, those the given navigator has) are dropped while their screen is not the
+ * one shown.
  */
 export type ScreenScope<Nav extends object = object> = ScreenLifetime & Pick<Nav, keyof Nav & NavigationCall>
 

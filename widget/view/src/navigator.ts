@@ -8,7 +8,10 @@ import { router } from './router'
  * The second front-end's parameters that travel with a navigation in memory only, by
  * route name: a screen opened with one adds its row.
  */
-export type ViewHandOffs = Record<never, never>
+export interface ViewHandOffs {
+  /** The Wi-Fi password for onboarding, the empty one included; kept with its history entry. */
+  SetGizWifi_3: { password: string }
+}
 
 /** How every screen and module of the second front-end moves between screens; no push ever fails. */
 export const viewNavigator: Navigator<ViewHandOffs> = createNavigator<ViewHandOffs>(router, engine.log)

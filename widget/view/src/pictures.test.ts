@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { loadingAnimation } from './components/Loading/loadingAnimation'
 import { noticePicture } from './components/Notification/utils'
+import { FOOT_ITEMS, footPicture } from './views/AddDevice/footItems'
 import { NAV_ENTRIES, navPicture } from './views/Main/navEntries'
 
 const frontEnd = fileURLToPath(new URL('..', import.meta.url))
@@ -46,6 +47,7 @@ describe('packaged pictures', () => {
   it('has every picture the code builds from parts', () => {
     const paths = [
       ...NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)]),
+      ...FOOT_ITEMS.flatMap(({ name }) => [footPicture(name, false), footPicture(name, true)]),
       ...['success', 'fire', 'start', 'clear', 'warm', 'img_news_remind'].map(noticePicture),
       // The title bar's default icons, by name.
       'ic_return.png',
@@ -53,6 +55,10 @@ describe('packaged pictures', () => {
       // Right icons the personal-centre pages name.
       'icon_news_setup.png',
       'ic_add_head.png',
+      'ic_video.png',
+      'ic_share.png',
+      // The kitchen-tip article's favourite icon.
+      'ic_collection_normal_l.png',
     ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })

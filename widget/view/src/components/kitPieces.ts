@@ -15,4 +15,5 @@ export const kitPieces: Record<string, () => Promise<Component>> = {
   ControlPicker: () => import('./ControlPicker/ControlPicker.vue').then((module) => module.default),
   Share: () => import('./Share/Share.vue').then((module) => module.default),
   CutImg: () => import('./CutImg/CutImg.vue').then((module) => module.default),
+  HelpHint: () => import('./HelpHint/HelpHint.vue').then((module) => module.default),
 }
