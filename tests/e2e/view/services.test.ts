@@ -408,7 +408,7 @@ const INERT = [
   ['/notes', ['.page-header .right', '.notice', '[data-section]']],
   ['/rates', ['.page-header .right', '[data-chip]', '[data-part]', '[data-inert="tip"]']],
   ['/storeBooking', ['.page-header .right', '.label-row', '[data-inert="submit"]']],
-  ['/errorDetail', ['.page-header .right', '[data-chip]', '.help-hint', '.help-hint .channel']],
+  ['/errorDetail', ['.page-header .right', '[data-chip]', '.help-hint', '.help-hint__word']],
 ] as const
 
 describe('inert service controls', () => {
