@@ -50,6 +50,7 @@ describe('services tab', () => {
     ['[data-link="errorDetail"]', '/errorDetail', '故障自查'],
     ['[data-link="notes"]', '/notes', '服务须知'],
     ['[data-link="rates"]', '/rates', '收费标准'],
+    ['[data-link="problem"]', '/problem', '问题反馈'],
     ['[data-tip="0"]', '/knowledgeText', ''],
     ['[data-channel="ic_shop"] [data-channel-button]', '/storeBooking', '门店预约'],
   ] as const
@@ -386,6 +387,60 @@ describe('service notes, fees and store booking', () => {
   })
 })
 
+describe('problem report', () => {
+  async function problem() {
+    const opened = await onTab()
+    await opened.view.click('[data-link="problem"]')
+    await waitForPath(opened.view, '/problem')
+    return opened
+  }
+  const field = '[data-field="problem"]'
+
+  it('keeps the typed text through "APP问题", which hides only the chips and the address', async () => {
+    const { session, view } = await problem()
+    expect(await view.locator(field).evaluate((box: HTMLTextAreaElement) => [box.rows, getComputedStyle(box).resize, box.placeholder])).toEqual([
+      10,
+      'none',
+      '请输入您的问题～',
+    ])
+    await look(session, view, 'view-services-problem', 300)
+    await view.fill(field, '左侧炉头火焰偏小')
+    await view.locator('.chip-row').evaluate((row) => row.scrollTo(80, 0))
+    await view.click('[data-tab="second"]')
+    expect(await view.locator('.chip-row').isVisible()).toBe(false)
+    expect(await view.locator('[data-row="address"]').isVisible()).toBe(false)
+    expect(await view.locator('.label-row:visible').allTextContents()).toEqual(['产品型号请输入', '联系方式请输入'])
+    expect(await view.inputValue(field)).toBe('左侧炉头火焰偏小')
+    await look(session, view, 'view-services-problem-app', 300)
+    await view.click('[data-tab="first"]')
+    expect(await view.locator('[data-row="address"]').isVisible()).toBe(true)
+    expect(await view.locator('.chip-row').evaluate((row) => row.scrollLeft)).toBe(80)
+    expect(await view.inputValue(field)).toBe('左侧炉头火焰偏小')
+  })
+
+  it('opens the feedback history by "历史反馈", whose back arrow returns to an empty form', async () => {
+    const { view } = await problem()
+    await view.fill(field, '无法连接网络')
+    await view.click('[data-tab="second"]')
+    await view.click('.page-header .text-button')
+    await waitForPath(view, '/feedbackHistory')
+    await view.click('.page-header .back')
+    await waitForPath(view, '/problem')
+    expect(await view.inputValue(field)).toBe('')
+    expect(await chosenTab(view)).toBe('first')
+  })
+
+  it('sends nothing on "提交"', async () => {
+    const { view, requests } = await problem()
+    await view.fill(field, '无法连接网络')
+    await view.click('[data-inert="submit"]')
+    await view.waitForTimeout(300)
+    expect(backendCalls(requests)).toEqual([])
+    expect(await currentPath(view)).toBe('/problem')
+    expect(await view.inputValue(field)).toBe('无法连接网络')
+  })
+})
+
 // The page, and the controls on it that do nothing.
 const INERT = [
   [
@@ -408,6 +463,8 @@ const INERT = [
   ['/notes', ['.page-header .right', '.notice', '[data-section]']],
   ['/rates', ['.page-header .right', '[data-chip]', '[data-part]', '[data-inert="tip"]']],
   ['/storeBooking', ['.page-header .right', '.label-row', '[data-inert="submit"]']],
+  ['/problem', ['[data-chip]', '.label-row', '.describe', '[data-inert="addPhoto"]', '[data-inert="submit"]']],
+  ['/knowledgeText', ['.page-header .third', '[data-article]']],
   ['/errorDetail', ['.page-header .right', '[data-chip]', '.help-hint', '.help-hint__word']],
 ] as const
 
