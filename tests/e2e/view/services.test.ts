@@ -74,6 +74,8 @@ describe('services tab', () => {
     for (const button of ['.dialog-left', '.dialog-right']) {
       await view.click('[data-link="hotline"]')
       await view.waitForSelector('.dialog-layer')
+      // Made anew for each showing, so it enters each time.
+      expect(await view.locator('.dialog-box').evaluate((box) => box.getAnimations().length)).toBeGreaterThan(0)
       expect((await view.locator('.dialog-title').textContent())?.trim()).toBe('全国服务热线')
       expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(settings.serviceHotline)
       expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
