@@ -25,8 +25,8 @@ export const REPAIR_CLASSES: readonly RepairClass[] = [
 ]
 
 /** The sample parts and materials, four of one kind. */
-export const SAMPLE_PARTS: readonly { picture: string; name: string; price: string }[] = Array(4).fill({
+export const SAMPLE_PARTS: readonly { picture: string; name: string; price: string }[] = Array.from({ length: 4 }, () => ({
   picture: 'Services/rates_default.png',
   name: '置物台玻璃',
   price: '160元',
-})
+}))
