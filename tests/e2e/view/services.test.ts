@@ -1,13 +1,10 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { settings } from '@core/config/settings'
-import { DESKTOP, currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
+import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 
 const app = useApp('view')
-
-/** The foot of the launcher's phone screen, in the page's pixels. */
-const DESKTOP_FOOT = DESKTOP.height
 
 const SIGNED_IN = { phoneNum: '13800000001', uid: 'uid-of-13800000001', token: 'token-of-13800000001' }
 
@@ -32,13 +29,14 @@ const overlayShown = (view: Frame) => view.locator(OVERLAYS).count()
 /** Calls of the back-end among the paths asked for (pictures and code are the package's own). */
 const backendCalls = (requests: string[]) => requests.filter((path) => !/\.(png|jpe?g|js|css|svg|json|html)$/.test(path))
 
-/** The element at the middle of another element's place, as a tap there would reach it. */
-async function elementAt(view: Frame, selector: string, owner: string): Promise<boolean> {
-  const box = await view.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on the screen`)
+/** Whether a tap at the middle of one element's place reaches an element of another. */
+function tapReaches(view: Frame, selector: string, owner: string): Promise<boolean> {
   return view.evaluate(
-    ({ x, y, owner }) => document.elementFromPoint(x, y)?.closest(owner) !== null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, owner },
+    ({ selector, owner }) => {
+      const box = document.querySelector(selector)!.getBoundingClientRect()
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest(owner) !== null
+    },
+    { selector, owner },
   )
 }
 
@@ -79,7 +77,7 @@ describe('services tab', () => {
       expect((await view.locator('.dialog-title').textContent())?.trim()).toBe('全国服务热线')
       expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(settings.serviceHotline)
       expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
-      expect(await elementAt(view, '.nav-bar', '.dialog-layer')).toBe(true)
+      expect(await tapReaches(view, '.nav-bar', '.dialog-layer')).toBe(true)
       if (button === '.dialog-right') await look(session, view, 'view-services-hotline', 450)
       await view.click(button)
       await view.waitForSelector('.dialog-layer', { state: 'detached' })
@@ -381,10 +379,13 @@ describe('service notes, fees and store booking', () => {
       '服务城市请输入',
     ])
     expect(await view.locator('.StoreBooking input, .StoreBooking textarea, .StoreBooking [contenteditable]').count()).toBe(0)
-    const submit = await view.locator('[data-inert="submit"]').boundingBox()
-    const rows = await view.locator('.rows').boundingBox()
-    expect((rows?.y ?? 0) + (rows?.height ?? 0)).toBeLessThanOrEqual(submit?.y ?? 0)
-    expect((submit?.y ?? 0) + (submit?.height ?? 0)).toBeGreaterThan(DESKTOP_FOOT - 120)
+    const { rowsEnd, submitTop, submitEnd, screen } = await view.evaluate(() => {
+      const rows = document.querySelector('.rows')!.getBoundingClientRect()
+      const submit = document.querySelector('[data-inert="submit"]')!.getBoundingClientRect()
+      return { rowsEnd: rows.bottom, submitTop: submit.top, submitEnd: submit.bottom, screen: window.innerHeight }
+    })
+    expect(rowsEnd).toBeLessThanOrEqual(submitTop)
+    expect(submitEnd).toBeGreaterThan(screen * 0.85)
     await look(session, view, 'view-services-store-booking', 300)
   })
 })
