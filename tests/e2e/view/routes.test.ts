@@ -11,7 +11,6 @@ const SCREENS: [path: string, row: string, screen: string][] = [
   ['/addDevice', '/addDevice', 'AddDevice'],
   ['/setGizWifi_1', '/setGizWifi_1', 'SetGizWifi_1'],
   ['/setGizWifi_2', '/setGizWifi_2', 'SetGizWifi_2'],
-  ['/setGizWifi_3', '/setGizWifi_3', 'SetGizWifi_3'],
   ['/addDeviceScan', '/addDeviceScan', 'AddDeviceScan'],
   ['/aligenie', '/aligenie', 'Aligenie'],
   ['/setNetworkGuide', '/setNetworkGuide', 'SetNetworkGuide'],
@@ -78,6 +77,14 @@ describe('second front-end routes', () => {
     await push(view, '/main/home')
     expect(await matched(view)).toEqual(['/main', '/main/home'])
     expect((await windowContent(view)).bar).toBe(true)
+  })
+
+  it('opens the last provisioning step\'s row, which goes back when opened without its Wi-Fi password', async () => {
+    const view = await opened('/setGizWifi_2')
+    await waitForPath(view, '/setGizWifi_2')
+    await push(view, '/setGizWifi_3')
+    await waitForPath(view, '/setGizWifi_2')
+    expect(await shown(view)).toEqual(['/login', '/setGizWifi_2', '/setGizWifi_3', '/setGizWifi_2'])
   })
 
   it.each([

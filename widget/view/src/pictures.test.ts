@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { loadingAnimation } from './components/Loading/loadingAnimation'
 import { noticePicture } from './components/Notification/utils'
 import { FOOT_ITEMS, footPicture } from './views/AddDevice/footItems'
+import { provisioningAnimation } from './views/SetGizWifi_3/provisioningAnimation'
 import { NAV_ENTRIES, navPicture } from './views/Main/navEntries'
 
 const frontEnd = fileURLToPath(new URL('..', import.meta.url))
@@ -48,6 +49,8 @@ describe('packaged pictures', () => {
     const paths = [
       ...NAV_ENTRIES.flatMap((entry) => [navPicture(entry, false), navPicture(entry, true)]),
       ...FOOT_ITEMS.flatMap(({ name }) => [footPicture(name, false), footPicture(name, true)]),
+      // The progress rows' icons, by the row's class.
+      ...['load', 'success', 'fail'].map((rowClass) => `AddDevice/ic_add_${rowClass}.png`),
       ...['success', 'fire', 'start', 'clear', 'warm', 'img_news_remind'].map(noticePicture),
       // The title bar's default icons, by name.
       'ic_return.png',
@@ -63,9 +66,12 @@ describe('packaged pictures', () => {
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })
 
-  it('points the loading animation at its packaged pictures', () => {
-    const addresses = (loadingAnimation.assets ?? []).flatMap((asset) => (asset.w && asset.h ? [asset.p ?? ''] : []))
-    expect(addresses).toHaveLength(2)
+  it.each([
+    ['loading', loadingAnimation, 2],
+    ['provisioning', provisioningAnimation, 7],
+  ])('points the %s animation at its packaged pictures', (_name, animation, pictures) => {
+    const addresses = (animation.assets ?? []).flatMap((asset) => (asset.w && asset.h ? [asset.p ?? ''] : []))
+    expect(addresses).toHaveLength(pictures)
     const base = import.meta.env.BASE_URL
     expect(addresses.filter((address) => !address.startsWith(base) || !existsSync(join(publicFolder, address.slice(base.length))))).toEqual([])
   })

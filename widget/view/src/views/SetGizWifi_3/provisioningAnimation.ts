@@ -1,4 +1,4 @@
-import { packagedAnimation } from '../../components/Loading'
+import { packagedAnimation } from '../../components/Loading/utils'
 import { picture } from '../../plug/picture'
 import data from './provisioning.json'
 
