@@ -2,16 +2,21 @@ import type { Frame } from 'playwright-core'
 import { expect } from 'vitest'
 import type { AppSession } from './browser'
 
-/** No text of the page runs out of the screen or is cut without an ellipsis. */
+/**
+ * No text of the page runs out of the screen or is cut without an ellipsis. Text in
+ * a row meant to scroll sideways (marked `data-sideways`) may stand beyond the edge:
+ * scrolling brings it in.
+ */
 export function textsFit(view: Frame): Promise<string[]> {
   return view.evaluate(() => {
     const faults: string[] = []
     const width = document.documentElement.clientWidth
+    const inSidewaysScroller = (el: HTMLElement) => el.closest('[data-sideways]') !== null
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const own = Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
       if (!own || el.offsetParent === null) continue
       const box = el.getBoundingClientRect()
-      if (box.right > width + 0.5 || box.left < -0.5) faults.push(`${el.textContent?.trim()} leaves the screen`)
+      if ((box.right > width + 0.5 || box.left < -0.5) && !inSidewaysScroller(el)) faults.push(`${el.textContent?.trim()} leaves the screen`)
       if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).textOverflow !== 'ellipsis') faults.push(`${el.textContent?.trim()} is cut`)
     }
     return faults

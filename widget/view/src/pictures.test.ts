@@ -60,6 +60,8 @@ describe('packaged pictures', () => {
       'ic_add_head.png',
       'ic_video.png',
       'ic_share.png',
+      // The kitchen-tip article's favourite icon.
+      'ic_collection_normal_l.png',
     ]
     expect(paths.filter((path) => !existsSync(join(images, path)))).toEqual([])
   })

@@ -37,8 +37,19 @@ export const routes: RouteRecordRaw[] = [
   { path: '/course', name: 'Course', component: () => import('./views/Course/Course.vue') },
   { path: '/courseList', name: 'CourseList', component: () => import('./views/CourseList/CourseList.vue') },
   { path: '/courseSearch', name: 'CourseSearch', component: () => import('./views/CourseSearch/CourseSearch.vue') },
-  { path: '/errorCodeList', name: 'ErrorCodeList', component: () => import('./views/ErrorCodeList/ErrorCodeList.vue') },
-  { path: '/errorDetail', name: 'ErrorDetail', component: () => import('./views/ErrorDetail/ErrorDetail.vue') },
+  // One page for both: the self-check is the lookup with chips, remedies only and the hint line.
+  {
+    path: '/errorCodeList',
+    name: 'ErrorCodeList',
+    component: () => import('./views/FaultCodes/FaultCodes.vue'),
+    props: { selfCheck: false },
+  },
+  {
+    path: '/errorDetail',
+    name: 'ErrorDetail',
+    component: () => import('./views/FaultCodes/FaultCodes.vue'),
+    props: { selfCheck: true },
+  },
   { path: '/notes', name: 'Notes', component: () => import('./views/Notes/Notes.vue') },
   { path: '/storeBooking', name: 'StoreBooking', component: () => import('./views/StoreBooking/StoreBooking.vue') },
   { path: '/rates', name: 'Rates', component: () => import('./views/Rates/Rates.vue') },
