@@ -6,8 +6,8 @@ export interface TabEntry {
 }
 
 export const TAB_ENTRIES: readonly TabEntry[] = [
-  { label: '家居', path: '/Main/home', icon: 'main/tab_home.svg' },
-  { label: '我的', path: '/Main/myself', icon: 'main/tab_myself.svg' },
+  { label: '家居', path: '/Main/home', icon: 'main/tab_home.png' },
+  { label: '我的', path: '/Main/myself', icon: 'main/tab_myself.png' },
 ]
 
 /**
