@@ -1,6 +1,7 @@
 /**
- * `npm run draw`: renders the second front-end's pictures from their SVG sources in
- * widget/view/art/ into widget/view/public/images/, at the same path. A source named
+ * `npm run draw`: renders each front-end's pictures from their SVG sources in its art/
+ * folder into the folder its build copies (widget/app/public/img/,
+ * widget/view/public/images/), at the same path. A source named
  * "Home/icon_nav_menu_normal.png.svg" becomes the PNG "Home/icon_nav_menu_normal.png";
  * ".jpg" sources become JPEG. The output is committed: the build only copies it.
  */
@@ -11,8 +12,11 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/e2e/support/chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const art = join(root, 'widget/view/art')
-const images = join(root, 'widget/view/public/images')
+/** Each front-end's drawings and where its pictures are packaged. */
+const folders = [
+  { art: join(root, 'widget/app/art'), images: join(root, 'widget/app/public/img') },
+  { art: join(root, 'widget/view/art'), images: join(root, 'widget/view/public/images') },
+]
 
 function sourcesIn(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -35,8 +39,10 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const source of sourcesIn(art)) {
-      const target = join(images, relative(art, source).slice(0, -'.svg'.length))
+    const drawings = folders.flatMap(({ art, images }) =>
+      sourcesIn(art).map((source) => ({ source, target: join(images, relative(art, source).slice(0, -'.svg'.length)) })),
+    )
+    for (const { source, target } of drawings) {
       const kind = extname(target).toLowerCase()
       if (kind !== '.png' && kind !== '.jpg') throw new Error(`${source}: name it after a .png or .jpg picture`)
       const svg = readFileSync(source, 'utf8')
