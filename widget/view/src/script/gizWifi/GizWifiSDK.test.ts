@@ -76,6 +76,10 @@ describe('second front-end: registration and sign-in', () => {
     ['a new phone', {}, ['push /main']],
     ['an existing phone whose code the cloud accepts', { registerUser: refused(9018) }, ['push /main']],
     ['an existing phone with a wrong code', { registerUser: refused(9018), checkVerifyCode: refused(9010) }, ['toast 验证码无效 2000']],
+    ['an existing phone with an expired code', { registerUser: refused(9018), checkVerifyCode: refused(9009) }, ['toast 验证码已过期 2000']],
+    // A check that did not answer is no verdict on the code.
+    ['an existing phone whose code check found no cloud', { registerUser: refused(9018), checkVerifyCode: refused(8150) }, ['toast 登陆失败 5000']],
+    ['an existing phone whose code check answered nothing', { registerUser: refused(9018), checkVerifyCode: {} }, ['toast 登陆失败 5000']],
     ['a refused sign-in', { userLogin: refused(9020) }, ['toast 登陆失败 5000']],
   ] as const)('%s', async (_case, answers, seen) => {
     const h = harness()
