@@ -2,6 +2,7 @@ import { memoryStore } from '@core/config/keyValueStore'
 import { settings } from '@core/config/settings'
 import { plainValues } from '@core/storedValues'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
+import { toBinary } from '@platform/gizwits/binaryForm'
 import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { integratedStove } from '../integratedStove'
@@ -180,8 +181,10 @@ describe('second front-end: opening a stove', () => {
     const h = harness()
     h.sdk.setNotify({ mac: STOVE_A.mac, did: STOVE_A.did })
     await h.gizwits.settle()
-    expect(h.gizwits.operations()).toEqual(['bindRemoteDevice', 'setSubscribe', 'registerNotifications'])
+    expect(h.gizwits.operations()).toEqual(['bindRemoteDevice', 'setSubscribe', 'getDeviceStatus', 'registerNotifications'])
     expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide'])
+    // The status read once subscribed: the open stove's own values, before its next report.
+    expect([integratedStove.gear, integratedStove.light, integratedStove.statusOf]).toEqual([3, true, STOVE_A.mac])
     report(h.gizwits, STOVE_A, statusFrame(6, 1, 90))
     await h.gizwits.settle()
     expect(integratedStove.gear).toBe(6)
@@ -196,6 +199,7 @@ describe('second front-end: opening a stove', () => {
 
   it('drops the reports of a stove opened earlier', async () => {
     const h = harness()
+    h.gizwits.hold('getDeviceStatus')
     const setData = vi.spyOn(ResolveData, 'setData')
     h.sdk.setNotify(STOVE_A)
     await h.gizwits.settle()
@@ -207,6 +211,25 @@ describe('second front-end: opening a stove', () => {
     report(h.gizwits, STOVE_B, statusFrame(1, 0))
     await h.gizwits.settle()
     expect(setData).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a report of the stove came first: it is newer', (h: Harness) => report(h.gizwits, STOVE_A, statusFrame(6, 0)), 6, STOVE_A.mac],
+    ['another stove was opened meanwhile', (h: Harness) => h.sdk.setNotify(STOVE_B), 0, undefined],
+  ])('writes no status read when %s', async (_case, meanwhile, gear, from) => {
+    const h = harness()
+    integratedStove.gear = 0
+    integratedStove.statusOf = undefined
+    h.gizwits.hold('getDeviceStatus')
+    h.sdk.setNotify(STOVE_A)
+    await h.gizwits.settle()
+    const [read] = h.gizwits.callsOf('getDeviceStatus')
+    h.gizwits.hold('bindRemoteDevice')
+    meanwhile(h)
+    await h.gizwits.settle()
+    read.answer({ data: { outputStream: toBinary(statusFrame(3, 255)) } })
+    await h.gizwits.settle()
+    expect([integratedStove.gear, integratedStove.statusOf]).toEqual([gear, from])
   })
 
   it.each([

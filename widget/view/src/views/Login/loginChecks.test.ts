@@ -41,7 +41,8 @@ describe('log-in checks', () => {
     ['123456😀', 6, '123456'],
   ])('a field keeps %j cut to %i characters as text', (typed, length, kept) => {
     expect(cutField(typed, length)).toBe(kept)
-    expect(cutField(typed, length).isWellFormed()).toBe(true)
+    // A lone surrogate cannot be sent: encoding it throws.
+    expect(() => encodeURIComponent(cutField(typed, length))).not.toThrow()
   })
 
   it('counts an emoji as one character', () => {
