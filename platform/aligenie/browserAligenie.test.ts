@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createAligenie } from '@core/relay'
-import { settings } from '@core/config/settings'
+import { aligenieSettings } from '@core/config/aligenieSettings'
 import { control, useSim } from '../../sim/testing'
 import { createBrowserAligenie, SCAN_INTERVAL_MS } from './browserAligenie'
 import type { AligenieSetNetworkModule, ScanReport, StartAddDeviceAnswer } from './types'
@@ -15,14 +15,14 @@ const relay = () => createAligenie(sim.httpBase)
 const nextReport = (module: AligenieSetNetworkModule) => new Promise<ScanReport>((resolve) => module.scan(resolve))
 
 /** A user open id and an auth code issued with the encode key of this flag. */
-async function authCodeFor(flag: keyof typeof settings.aligenieEncodeKeys) {
-  const keyId = settings.aligenieAccessKeyId
-  const keySecret = settings.aligenieAccessKeySecret
+async function authCodeFor(flag: keyof typeof aligenieSettings.aligenieEncodeKeys) {
+  const keyId = aligenieSettings.aligenieAccessKeyId
+  const keySecret = aligenieSettings.aligenieAccessKeySecret
   const login = await relay().login(LINKED_PHONE, keyId, keySecret)
-  const auth = await relay().EcologyOpennessAuthenticate(login!.result!.loginStateAccessToken, settings.aligenieEncodeKeys[flag], keyId, keySecret)
+  const auth = await relay().EcologyOpennessAuthenticate(login!.result!.loginStateAccessToken, aligenieSettings.aligenieEncodeKeys[flag], keyId, keySecret)
   const userOpenId = auth!.result!.userOpenId
-  const authCode = (await relay().getCodeEnhance(userOpenId, settings.aligenieEncodeKeys[flag]))!.result!
-  return { userOpenId, authCode, encodeKey: settings.aligenieEncodeKeys[flag] }
+  const authCode = (await relay().getCodeEnhance(userOpenId, aligenieSettings.aligenieEncodeKeys[flag]))!.result!
+  return { userOpenId, authCode, encodeKey: aligenieSettings.aligenieEncodeKeys[flag] }
 }
 
 describe('the network-setup stand-in', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@core/config/settings'
+import { aligenieSettings } from '@core/config/aligenieSettings'
 import { control, post, useSim } from '../testing'
 
 useSim()
@@ -14,7 +14,7 @@ interface RelayReply {
 const relay = async (path: string, body?: unknown) => (await post<RelayReply>(path, body)).body as RelayReply
 const MAIN = '13800000001'
 const LINKED = '13800000002'
-const keys = { accessKeyId: settings.aligenieAccessKeyId, accessKeySecret: settings.aligenieAccessKeySecret }
+const keys = { accessKeyId: aligenieSettings.aligenieAccessKeyId, accessKeySecret: aligenieSettings.aligenieAccessKeySecret }
 
 async function userOpenIdOf(phone: string, extra: Record<string, string> = {}): Promise<string> {
   const login = await relay('/AliTM_login', { phone, ...extra })
@@ -85,7 +85,7 @@ describe('linking a phone to a voice-platform account', () => {
 describe('voice-assistant devices', () => {
   it('sets a device up: auth code, the device joins, then the bind check answers 200 and the list holds it', async () => {
     const userOpenId = await userOpenIdOf(LINKED, keys)
-    const EncodeKey = settings.aligenieEncodeKeys.tskt
+    const EncodeKey = aligenieSettings.aligenieEncodeKeys.tskt
     const issued = await relay('/AliTM_getCodeEnhance', { userOpenId, EncodeKey })
     expect(issued.code).toBe(200)
     const authCode = issued.result as string
@@ -111,10 +111,10 @@ describe('voice-assistant devices', () => {
 
   it('refuses the bind check for an auth code given to someone else or with another key', async () => {
     const userOpenId = await userOpenIdOf(LINKED)
-    const EncodeKey = settings.aligenieEncodeKeys.oBEw
+    const EncodeKey = aligenieSettings.aligenieEncodeKeys.oBEw
     const authCode = (await relay('/AliTM_getCodeEnhance', { userOpenId, EncodeKey })).result as string
     await control('aligenie/join', { mac: 'A0B1C2D3E402', authCode })
-    const otherKey = settings.aligenieEncodeKeys.tskt
+    const otherKey = aligenieSettings.aligenieEncodeKeys.tskt
     expect((await relay('/AliTM_checkAuthCodeBindForExt', { userOpenId, EncodeKey: otherKey, authCode })).code).not.toBe(200)
     expect((await relay('/AliTM_checkAuthCodeBindForExt', { userOpenId: 'uoid-other', EncodeKey, authCode })).code).not.toBe(200)
     expect((await relay('/AliTM_getCodeEnhance', { userOpenId, EncodeKey: 'NOT-A-KEY' })).code).not.toBe(200)

@@ -1,4 +1,4 @@
-import { settings } from '@core/config/settings'
+import { aligenieSettings } from '@core/config/aligenieSettings'
 import type { SimLog } from '../log'
 import { createSeedStoves } from '../stove'
 import { AccountBook } from './accounts'
@@ -31,9 +31,9 @@ export class World {
   constructor(private readonly options: WorldOptions) {
     this.sms = new SmsOutbox(options.log)
     this.aligenie = new AligenieWorld(this.sms, {
-      encodeKeys: settings.aligenieEncodeKeys,
-      accessKeyId: settings.aligenieAccessKeyId,
-      accessKeySecret: settings.aligenieAccessKeySecret,
+      encodeKeys: aligenieSettings.aligenieEncodeKeys,
+      accessKeyId: aligenieSettings.aligenieAccessKeyId,
+      accessKeySecret: aligenieSettings.aligenieAccessKeySecret,
     })
     this.reset()
   }

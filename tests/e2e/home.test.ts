@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { settings } from '@core/config/settings'
+import { demoCode } from '@core/config/frontEndSettings'
 import { toastTexts, useApp, waitForPath } from './support/browser'
 import { look } from './support/layout'
 import { askCode, cloudStarted, codeCountdownStarted, signIn } from './support/signIn'
@@ -129,7 +129,7 @@ describe('from sign-in to an open stove', () => {
     const session = await app.open()
     const view = await session.view()
     await waitForPath(view, '/login')
-    await view.fill('[data-field="phone"] input', settings.demoCode)
+    await view.fill('[data-field="phone"] input', demoCode())
     await view.click('[data-button="signIn"]')
     await expect.poll(() => toastTexts(view)).toContain('必须勾选《Tavrin智能家居服务条款》和《个人信息保护政策》')
     await view.click('[data-tick]')

@@ -11,6 +11,10 @@ describe('product code rule', () => {
     ['TV R001 8452', '8452', '8452'],
     ['TVR 845 2', 'TVR 845 2', 'TVR 845 2'],
     ['', '', ''],
+    // characters are code points: an emoji counts once and is kept whole
+    ['TVR0018😀52', 'TVR0018😀52', '8😀52'],
+    ['TVR001😀😀😀😀1', '😀😀😀😀', '😀😀😀😀'],
+    ['TVR😀01', 'TVR😀01', 'TVR😀01'],
   ])('%s gives %s on the tiles and %s on the control page', (code, tiles, control) => {
     expect(productModelCode(code)).toBe(tiles)
     expect(productModelCode(code, CONTROL_PAGE_CUT)).toBe(control)

@@ -46,6 +46,28 @@ describe('second front-end log-in', () => {
     expect(await view.getAttribute('[data-field="phone"] input', 'type')).toBe('tel')
   })
 
+  it('cuts a pasted emoji whole: the field keeps whole characters only', async () => {
+    const { view } = await logIn()
+    await view.fill('[data-field="phone"] input', '1380000000😀123')
+    expect(await view.inputValue('[data-field="phone"] input')).toBe('1380000000😀')
+    await view.fill('[data-field="code"] input', '12345😀6')
+    expect(await view.inputValue('[data-field="code"] input')).toBe('12345😀')
+  })
+
+  it('ends as a failed log-in, with nothing stored, when the code check of an existing account does not answer', async () => {
+    const { session, view } = await logIn()
+    await cloudStarted(view)
+    await askCode(view, SEEDED_PHONE)
+    const code = await cloudSmsCode(SEEDED_PHONE)
+    // Kept-alive connections may send a failed request once more: enough calls fail.
+    await control('faults/set', { path: '/cloud/checkVerifyCode', status: 500, times: 3 })
+    await signIn(view, code)
+    await expect.poll(() => toastTexts(view)).toContain('登陆失败')
+    expect(await toastTexts(view)).not.toContain('验证码无效')
+    expect(await currentPath(view)).toBe('/login')
+    expect([await session.stored('phoneNum'), await session.stored('uid'), await session.stored('token')]).toEqual([null, null, null])
+  })
+
   it('answers a wrong code with "验证码无效" and stays', async () => {
     const { view } = await logIn()
     await cloudStarted(view)

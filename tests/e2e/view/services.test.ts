@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { settings } from '@core/config/settings'
+import { serviceHotline } from '@core/config/frontEndSettings'
 import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 
@@ -68,14 +68,14 @@ describe('services tab', () => {
 
   it('shows the configured hotline, and both buttons only close the dialog, which covers the tab bar', async () => {
     const { session, view, requests } = await onTab()
-    expect((await view.locator('[data-hotline]').textContent())?.trim()).toBe(settings.serviceHotline)
+    expect((await view.locator('[data-hotline]').textContent())?.trim()).toBe(serviceHotline())
     for (const button of ['.dialog-left', '.dialog-right']) {
       await view.click('[data-link="hotline"]')
       await view.waitForSelector('.dialog-layer')
       // Made anew for each showing, so it enters each time.
       expect(await view.locator('.dialog-box').evaluate((box) => box.getAnimations().length)).toBeGreaterThan(0)
       expect((await view.locator('.dialog-title').textContent())?.trim()).toBe('全国服务热线')
-      expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(settings.serviceHotline)
+      expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(serviceHotline())
       expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
       expect(await tapReaches(view, '.nav-bar', '.dialog-layer')).toBe(true)
       if (button === '.dialog-right') await look(session, view, 'view-services-hotline', 450)
@@ -288,7 +288,7 @@ describe('service notes, fees and store booking', () => {
     await view.click('[data-link="notes"]')
     await waitForPath(view, '/notes')
     const notes = (await view.locator('.scroll-page__body').textContent()) ?? ''
-    expect(notes).toContain(settings.serviceHotline)
+    expect(notes).toContain(serviceHotline())
     expect(notes).toContain('“Tavrin集成灶”')
     expect(await view.locator('[data-section] .section-bar .title').allTextContents()).toEqual([
       '产品保修规定',

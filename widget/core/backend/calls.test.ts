@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { control, useSim } from '../../../sim/testing'
 import { createBackendClient } from './client'
 import { addRetroction, createFeedbackCalls } from './feedback'
-import { devIconUrl, helpUrl, modeIconUrl, sceneUrl } from './pictures'
+import { devIconUrl, helpUrl, modeIconUrl, pictureAddress, sceneUrl } from './pictures'
 import { createProductCalls, firstProduct, getProductModel, getProductModelList, getSteamBreakModel } from './products'
 import { createRightsCalls, deleteLimit, getLimit, getLimitForMac, hasAdmin, isOwner, toBeOwner, toBeUser } from './rights'
 import { startRequestRecorder, type RequestRecorder } from './testRecorder'
@@ -113,14 +113,32 @@ describe('picture addresses', () => {
     [sceneUrl, '/images/scene/a.svg'],
     [helpUrl, '/images/help/a.svg'],
     [modeIconUrl, '/images/a.svg'],
-  ])('%o puts the name as given under the base address', (url, path) => {
+  ])('%o puts the name under its folder of the base address', (url, path) => {
     expect(url('a.svg', 'http://h:1')).toBe(`http://h:1${path}`)
+  })
+
+  it.each([
+    ['a plain name', 'K7.png', 'http://h:1/images/scene/K7.png'],
+    ['a name in a sub-folder', 'mode/steam 1.png', 'http://h:1/images/scene/mode/steam%201.png'],
+    ['characters an address would read', 'a#b?c&d%2e.png', 'http://h:1/images/scene/a%23b%3Fc%26d%252e.png'],
+    ['a back slash', '..\\..\\x.png', 'http://h:1/images/scene/..%5C..%5Cx.png'],
+    ['a name that climbs out', '../../../__sim/reset?x=../', undefined],
+    ['a bare parent', '..', undefined],
+    ['a current-folder segment', 'a/./b.png', undefined],
+    ['an empty name', '', undefined],
+    ['no text', 42, undefined],
+  ])('%s: %o gives %o', (_case, name, address) => {
+    expect(pictureAddress('/images/scene/', name, 'http://h:1')).toBe(address)
+  })
+
+  it('every back-end picture refuses a name that leaves its folder', () => {
+    for (const url of [devIconUrl, sceneUrl, helpUrl, modeIconUrl]) expect(url('../x.png', 'http://h:1')).toBeUndefined()
   })
 
   it('finds the pictures a product and a mode name on the back-end', async () => {
     const product = firstProduct(await getProductModel('8452'))!
     const [mode] = (await getSteamBreakModel(103))!.data!
-    const addresses = [devIconUrl(product.img), sceneUrl(product.scene), helpUrl(product.help), modeIconUrl(mode.icon_url)]
+    const addresses = [devIconUrl(product.img), sceneUrl(product.scene), helpUrl(product.help), modeIconUrl(mode.icon_url)].map(String)
     expect(addresses.every((address) => address.startsWith(sim.httpBase))).toBe(true)
     const statuses = await Promise.all(addresses.map(async (address) => (await fetch(address)).status))
     expect(statuses).toEqual([200, 200, 200, 200])

@@ -337,10 +337,25 @@ export class GizCore {
     return answer.result
   }
 
+  /**
+   * Only the cloud's verdict on the code is a refusal. A check that did not answer
+   * (no reply, a failed request, any other error) says nothing about the code, so
+   * the log-in ends as a failed one.
+   */
   private async signInExisting(phone: string, code: string): Promise<boolean> {
     const check = await ask((done) => this.modules.sdk.checkVerifyCode({ phone, verifyCode: code }, done))
     if (check.result && !check.error) return this.signIn(phone)
-    this.engine.toast(check.error?.errorCode === CODE_EXPIRED ? CODE_EXPIRED_TOAST : CODE_INVALID_TOAST)
+    switch (check.error?.errorCode) {
+      case CODE_INVALID:
+        this.engine.toast(CODE_INVALID_TOAST)
+        break
+      case CODE_EXPIRED:
+        this.engine.toast(CODE_EXPIRED_TOAST)
+        break
+      default:
+        this.engine.log('Gizwits: the SMS-code check did not answer', check.error)
+        this.engine.toast(LOGIN_FAILED_TOAST, { duration: LOGIN_FAILED_TOAST_MS })
+    }
     return false
   }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { control, useSim } from '../../../sim/testing'
 import { TransportError } from '../backend/client'
 import { startRequestRecorder, type RequestRecorder } from '../backend/testRecorder'
-import { settings } from '../config/settings'
+import { aligenieSettings } from '../config/aligenieSettings'
 import { createAligenie, NO_ALIGENIE_ACCOUNT, RELAY_OK, type AligenieClient } from './aligenie'
 
 const sim = useSim()
@@ -99,8 +99,8 @@ describe('the relay client against the relay', () => {
   })
 
   it('sets up a device with the keys the screen passes in', async () => {
-    const { aligenieAccessKeyId: keyId, aligenieAccessKeySecret: keySecret } = settings
-    const encodeKey = settings.aligenieEncodeKeys.tskt
+    const { aligenieAccessKeyId: keyId, aligenieAccessKeySecret: keySecret } = aligenieSettings
+    const encodeKey = aligenieSettings.aligenieEncodeKeys.tskt
     const login = await relay().login(LINKED_PHONE, keyId, keySecret)
     const auth = await relay().EcologyOpennessAuthenticate(login!.result!.loginStateAccessToken, encodeKey, keyId, keySecret)
     const userOpenId = auth!.result!.userOpenId

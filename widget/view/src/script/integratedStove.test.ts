@@ -215,6 +215,29 @@ describe('initSteamOvenModeList', () => {
     expect(stove.steam.modeList).toBe(MODES)
   })
 
+  it('drops a list that comes after another stove was opened: it would name that stove\'s modes', async () => {
+    const stove = new IntegratedStove()
+    stove.device = { mac: 'AABBCCDDEE02', did: 'd2' }
+    const { post, pending } = deferredPost()
+    stove.initSteamOvenModeList(PRODUCT, post, vi.fn())
+    pending.get(2)?.resolve({ errCode: 0, data: MODES })
+    await flush()
+    stove.device = { mac: 'AABBCCDDEE01', did: 'd1' }
+    pending.get(4)?.resolve({ errCode: 0, data: MODES })
+    await flush()
+    expect([stove.steam.modeList, stove.oven.modeList]).toEqual([MODES, []])
+  })
+
+  it('holds the open stove\'s values only once that stove has reported', () => {
+    const stove = new IntegratedStove()
+    stove.device = { mac: 'AABBCCDDEE02', did: 'd2' }
+    expect(stove.holdsOpenStove).toBe(false)
+    stove.statusOf = 'AABBCCDDEE02'
+    expect(stove.holdsOpenStove).toBe(true)
+    stove.device = { mac: 'AABBCCDDEE01', did: 'd1' }
+    expect(stove.holdsOpenStove).toBe(false)
+  })
+
   it('changes nothing and shows nothing for a reply without a body or a failed request', async () => {
     const stove = new IntegratedStove()
     stove.steam.modeList = MODES

@@ -140,6 +140,11 @@ export class IntegratedStove {
   /** Channel kind of the open stove: "giz" or "tvtm". */
   content_way = 'giz'
   device: OpenStove = {}
+  /**
+   * The MAC of the stove whose status the values are; none before the first report.
+   * Opening another stove keeps the values shown until it reports, but they are not its own.
+   */
+  statusOf: string | undefined = undefined
 
   /** @param changed told when a mode list arrives, which no report announces */
   constructor(private readonly changed: () => void = () => {}) {}
@@ -154,14 +159,22 @@ export class IntegratedStove {
     if (seconds === 0) this.delayType = DELAY_TYPE_SETTING
   }
 
+  /** Whether the values are the open stove's own: only then may a command be built from them. */
+  get holdsOpenStove(): boolean {
+    return this.statusOf !== undefined && this.statusOf === this.device.mac
+  }
+
   /**
    * Loads the mode list of every cavity among the product's functions. The
    * requests run side by side and each reply fills only its own cavity; a
    * refused one shows a toast, and a reply without a body or a failed request
-   * changes nothing. Returns at once.
+   * changes nothing, nor does a list that comes after another stove was opened.
+   * Returns at once.
    */
   initSteamOvenModeList(fnList: readonly FunctionModule[] | null | undefined, post: ModeListPost, toast: Toast): void {
     if (!Array.isArray(fnList)) return
+    // A list that comes once another stove is open would name that stove's modes.
+    const askedFor = this.device.mac
     for (const fn of fnList) {
       const cavity = cavityFor(this, fn?.control)
       if (!cavity) continue
@@ -176,6 +189,7 @@ export class IntegratedStove {
           if (typeof body !== 'object' || body === null) return
           const { errCode, data } = body as ServiceReply<SteamOvenMode[]>
           if (errCode !== 0) return toast(MODE_LIST_FAILED_TOAST)
+          if (this.device.mac !== askedFor) return
           cavity.modeList = data
           this.changed()
         })

@@ -76,7 +76,7 @@ describe('ResolveData builders', () => {
     report[40] = 0x58
     ResolveData.setData(report)
     expect([integratedStove.gear, integratedStove.fanDelay, draws]).toEqual([6, 600, 2])
-    expect(log).toHaveBeenCalledWith('状态上报', report)
+    expect(log).toHaveBeenCalledWith(`状态上报 [${report.join(', ')}]`)
     ResolveData.setData(new Array<number>(43).fill(0))
     expect(draws).toBe(3)
     stop(screen)

@@ -35,6 +35,12 @@ export const ResolveData = {
     publishStove()
   },
 
+  /** Writes a status report of the stove with this MAC, noting that the values are now that stove's. */
+  setStatusOf(mac: string, report: readonly number[]): void {
+    integratedStove.statusOf = mac
+    ResolveData.setData(report)
+  },
+
   /** Fan gear 0 to 8, keeping the running delay unless another is given (seconds). */
   setGear(gear: number, delay?: number): StoveCommandFrame | undefined {
     return gearFrame(gear, delay, integratedStove.fanDelay)

@@ -72,8 +72,10 @@ describe('writeStatusReport', () => {
     const array = report({ 4: 2 })
     writeStatusReport(stove, array, log)
     writeStatusReport(stove, undefined, log)
-    expect(log).toHaveBeenNthCalledWith(1, '状态上报', array)
-    expect(log).toHaveBeenCalledTimes(2)
+    expect(log).toHaveBeenNthCalledWith(1, `状态上报 [${array.join(', ')}]`)
+    expect(log).toHaveBeenNthCalledWith(2, '状态上报 undefined')
+    // Text only: a console keeps every object it was given.
+    expect(log.mock.calls.flat().every((part) => typeof part === 'string')).toBe(true)
     expect(stove.gear).toBe(2)
   })
 })

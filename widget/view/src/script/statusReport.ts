@@ -18,7 +18,13 @@ import {
 import { statusByte, statusWord } from '@core/frames/statusRead'
 import type { IntegratedStove } from './integratedStove'
 
-export type ReportLog = (message: string, report: unknown) => void
+/** Takes one line of text: a log that holds no object keeps nothing alive with an attached console. */
+export type ReportLog = (line: string) => void
+
+/** The log line of a report: its bytes as a reader of the console sees them, as text. */
+export function reportLine(report: ArrayLike<number> | null | undefined): string {
+  return `状态上报 ${report ? `[${Array.from(report).join(', ')}]` : String(report)}`
+}
 
 /**
  * Writes one status report into `stove`, reading the bytes at their fixed
@@ -31,7 +37,7 @@ export function writeStatusReport(
   report: ArrayLike<number> | null | undefined,
   log: ReportLog = console.log,
 ): void {
-  log('状态上报', report)
+  log(reportLine(report))
   if (!report) return
 
   stove.gear = statusByte(report, STATUS_FAN_GEAR)

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { settings } from '@core/config/settings'
+import { aligenieSettings } from '@core/config/aligenieSettings'
 import type { AligenieSetNetworkModule, ScanReport } from '@platform/aligenie'
 import { clearAppContext } from '../../appContext'
 import { providePageContext } from '../../../testing/pageTesting'
@@ -55,7 +55,7 @@ const rows = (view: VueWrapper) => view.findAll('[data-device]').map((row) => ro
 describe('the network setup screen', () => {
   it('signs in with the key pair and scans at once, showing the search texts while nothing is found', async () => {
     const { view, module } = show()
-    expect(relay.login).toHaveBeenCalledWith(PHONE, settings.aligenieAccessKeyId, settings.aligenieAccessKeySecret)
+    expect(relay.login).toHaveBeenCalledWith(PHONE, aligenieSettings.aligenieAccessKeyId, aligenieSettings.aligenieAccessKeySecret)
     expect(module.scan).toHaveBeenCalledTimes(1)
     expect(view.find('header .title').text()).toBe('天猫精灵配网')
     expect(view.findAll('[data-searching] p').map((line) => line.text())).toEqual(['正在搜索附近天猫精灵设备...', '如果长时间未搜索到设备，请检查设备是否进入配网状态'])
@@ -108,9 +108,9 @@ describe('the network setup screen', () => {
     await flushPromises()
     expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledWith(
       'tok-1',
-      settings.aligenieEncodeKeys.tskt,
-      settings.aligenieAccessKeyId,
-      settings.aligenieAccessKeySecret,
+      aligenieSettings.aligenieEncodeKeys.tskt,
+      aligenieSettings.aligenieAccessKeyId,
+      aligenieSettings.aligenieAccessKeySecret,
     )
     expect(view.find('[data-input-pass]').exists()).toBe(true)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { settings } from '@core/config/settings'
+import { demoCode } from '@core/config/frontEndSettings'
 import { clearAppContext } from '../../appContext'
 import { providePageContext } from '../../../testing/pageTesting'
 import { BUTTON_RED as RED } from '../../components/buttonColour'
@@ -94,7 +94,7 @@ describe('the code button', () => {
 describe('signing in', () => {
   it('asks for the tick first, even for the demo code', async () => {
     const { wrapper: view, engine, navigator, store } = show()
-    await type(view, 'phone', settings.demoCode)
+    await type(view, 'phone', demoCode())
     await signInButton(view).trigger('click')
     expect(engine.toast).toHaveBeenCalledWith(MUST_TICK)
     expect(navigator.push).not.toHaveBeenCalled()
@@ -105,7 +105,7 @@ describe('signing in', () => {
   it('enters the demo with the demo code: only `admin` stored, no cloud call, the code field unread', async () => {
     const { wrapper: view, navigator, store } = show()
     await view.find('[data-tick]').trigger('click')
-    await type(view, 'phone', settings.demoCode)
+    await type(view, 'phone', demoCode())
     await signInButton(view).trigger('click')
     expect(store.getItem('admin')).toBe('str-true')
     expect(store.getItem('phoneNum')).toBeNull()

@@ -2,6 +2,7 @@ import { memoryStore } from '@core/config/keyValueStore'
 import { settings } from '@core/config/settings'
 import { plainValues } from '@core/storedValues'
 import { agreeableCloud, recordingEngine, report, statusFrame, STOVE_A, STOVE_B, type RecordingEngine } from '@core/gizwits/testing'
+import { toBinary } from '@platform/gizwits/binaryForm'
 import { ScriptedGizwits } from '@platform/gizwits/scriptedGizwits'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { integratedStove } from '../integratedStove'
@@ -76,6 +77,10 @@ describe('second front-end: registration and sign-in', () => {
     ['a new phone', {}, ['push /main']],
     ['an existing phone whose code the cloud accepts', { registerUser: refused(9018) }, ['push /main']],
     ['an existing phone with a wrong code', { registerUser: refused(9018), checkVerifyCode: refused(9010) }, ['toast 验证码无效 2000']],
+    ['an existing phone with an expired code', { registerUser: refused(9018), checkVerifyCode: refused(9009) }, ['toast 验证码已过期 2000']],
+    // A check that did not answer is no verdict on the code.
+    ['an existing phone whose code check found no cloud', { registerUser: refused(9018), checkVerifyCode: refused(8150) }, ['toast 登陆失败 5000']],
+    ['an existing phone whose code check answered nothing', { registerUser: refused(9018), checkVerifyCode: {} }, ['toast 登陆失败 5000']],
     ['a refused sign-in', { userLogin: refused(9020) }, ['toast 登陆失败 5000']],
   ] as const)('%s', async (_case, answers, seen) => {
     const h = harness()
@@ -176,8 +181,10 @@ describe('second front-end: opening a stove', () => {
     const h = harness()
     h.sdk.setNotify({ mac: STOVE_A.mac, did: STOVE_A.did })
     await h.gizwits.settle()
-    expect(h.gizwits.operations()).toEqual(['bindRemoteDevice', 'setSubscribe', 'registerNotifications'])
+    expect(h.gizwits.operations()).toEqual(['bindRemoteDevice', 'setSubscribe', 'getDeviceStatus', 'registerNotifications'])
     expect(h.timeline).toEqual(['progress 请稍等...|正在建立连接|modal', 'hide'])
+    // The status read once subscribed: the open stove's own values, before its next report.
+    expect([integratedStove.gear, integratedStove.light, integratedStove.statusOf]).toEqual([3, true, STOVE_A.mac])
     report(h.gizwits, STOVE_A, statusFrame(6, 1, 90))
     await h.gizwits.settle()
     expect(integratedStove.gear).toBe(6)
@@ -192,6 +199,7 @@ describe('second front-end: opening a stove', () => {
 
   it('drops the reports of a stove opened earlier', async () => {
     const h = harness()
+    h.gizwits.hold('getDeviceStatus')
     const setData = vi.spyOn(ResolveData, 'setData')
     h.sdk.setNotify(STOVE_A)
     await h.gizwits.settle()
@@ -203,6 +211,25 @@ describe('second front-end: opening a stove', () => {
     report(h.gizwits, STOVE_B, statusFrame(1, 0))
     await h.gizwits.settle()
     expect(setData).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a report of the stove came first: it is newer', (h: Harness) => report(h.gizwits, STOVE_A, statusFrame(6, 0)), 6, STOVE_A.mac],
+    ['another stove was opened meanwhile', (h: Harness) => h.sdk.setNotify(STOVE_B), 0, undefined],
+  ])('writes no status read when %s', async (_case, meanwhile, gear, from) => {
+    const h = harness()
+    integratedStove.gear = 0
+    integratedStove.statusOf = undefined
+    h.gizwits.hold('getDeviceStatus')
+    h.sdk.setNotify(STOVE_A)
+    await h.gizwits.settle()
+    const [read] = h.gizwits.callsOf('getDeviceStatus')
+    h.gizwits.hold('bindRemoteDevice')
+    meanwhile(h)
+    await h.gizwits.settle()
+    read.answer({ data: { outputStream: toBinary(statusFrame(3, 255)) } })
+    await h.gizwits.settle()
+    expect([integratedStove.gear, integratedStove.statusOf]).toEqual([gear, from])
   })
 
   it.each([

@@ -29,6 +29,8 @@ interface Parts {
  */
 export class GizWifiSDK {
   private made: Parts | undefined
+  /** Reports handed on so far: a status read is written only when none came while it was asked. */
+  private reportsTaken = 0
 
   /** The context is read at the first use, once the start-up has provided it. */
   constructor(private readonly context: () => ViewGizContext = viewGizContext) {}
@@ -85,9 +87,9 @@ export class GizWifiSDK {
   }
 
   /**
-   * Binds and subscribes to the stove a screen opens, then hands its reports to
-   * `ResolveData`. Reports of stoves opened earlier are dropped, so the screen never
-   * shows another stove's status.
+   * Binds and subscribes to the stove a screen opens, reads its status once, then
+   * hands its reports to `ResolveData`. Reports of stoves opened earlier are dropped,
+   * so the screen never shows another stove's status as this one's.
    */
   setNotify(device: GizDeviceRef): void {
     const { core, context } = this.parts
@@ -101,10 +103,25 @@ export class GizWifiSDK {
         attempt.end()
         context.engine.toast(SUBSCRIBE_FAILED_TOAST)
       },
-      subscribed: () => undefined,
-      report: (frame) => ResolveData.setData(frame),
+      subscribed: () => this.readStatus(device),
+      report: (frame) => {
+        this.reportsTaken++
+        ResolveData.setStatusOf(device.mac, frame)
+      },
       // The screen that asked is already shown: a late subscription still brings its reports.
       late: 'proceed',
+    })
+  }
+
+  /**
+   * The stove's own values before its next periodic report. Written only while it is
+   * still the open stove (the core's read checks that) and none of its reports came
+   * meanwhile: a report is newer, and the read would turn back a gear the user chose.
+   */
+  private readStatus(device: GizDeviceRef): void {
+    const before = this.reportsTaken
+    this.after(this.parts.core.readStatus(device), (frame) => {
+      if (frame && this.reportsTaken === before) ResolveData.setStatusOf(device.mac, frame)
     })
   }
 

@@ -52,6 +52,7 @@ beforeEach(() => {
   fakes.written = []
   fakes.subscribed = []
   vi.spyOn(integratedStove, 'initSteamOvenModeList').mockImplementation(() => {})
+  integratedStove.statusOf = 'AABBCCDDEE02'
 })
 afterEach(() => {
   integratedStove.gear = 0
@@ -82,6 +83,22 @@ describe('the control screen', () => {
     expect(panels(screen)).toEqual([])
     expect(fakes.subscribed).toHaveLength(1)
     expect(integratedStove.initSteamOvenModeList).not.toHaveBeenCalled()
+  })
+
+  it('asks for the mode lists though the screen was left before the product answered, unless another stove was opened since', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const left = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
+    left.unmount()
+    answer(GOOD_REPLY)
+    await flushPromises()
+    expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
+
+    const other = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
+    other.unmount()
+    integratedStove.device = { mac: 'AABBCCDDEE01', did: 'd1' }
+    answer(GOOD_REPLY)
+    await flushPromises()
+    expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
   })
 
   it('keeps a gear the user chose until a report brings a different one', async () => {

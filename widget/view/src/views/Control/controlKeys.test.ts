@@ -54,6 +54,7 @@ beforeEach(() => {
   rings.length = 0
   integratedStove.content_way = 'giz'
   integratedStove.device = { mac: 'AABBCCDDEE02', did: 'did2' }
+  integratedStove.statusOf = 'AABBCCDDEE02'
 })
 afterEach(() => {
   integratedStove.gear = 0
@@ -98,6 +99,27 @@ describe('frames the control keys send', () => {
     integratedStove.light = state.light ?? false
     const keys = mountPanels(state.gear ?? 0)
     await press(keys)
+    expect(keys.written).toEqual([])
+  })
+
+  it.each(cases)('sends only what does not come from the state while it holds another stove\'s values: %s', async (name, state, press, frame) => {
+    integratedStove.statusOf = 'AABBCCDDEE01'
+    integratedStove.fanDelay = state.fanDelay ?? 0
+    integratedStove.light = state.light ?? false
+    const keys = mountPanels(state.gear ?? 0)
+    await press(keys)
+    const independent = /熄火|取消/.test(name)
+    expect(keys.written).toEqual(independent ? [frame] : [])
+    expect(keys.fan.props('gear')).toBe(state.gear ?? 0)
+  })
+
+  it('keeps the gear shown when the slider moves before the open stove\'s own values are there', async () => {
+    integratedStove.statusOf = undefined
+    const keys = mountPanels(5)
+    keys.fan.findComponent(Slider).vm.$emit('update:modelValue', 7)
+    keys.fan.findComponent(Slider).vm.$emit('change', 7)
+    await flushPromises()
+    expect(keys.fan.props('gear')).toBe(5)
     expect(keys.written).toEqual([])
   })
 

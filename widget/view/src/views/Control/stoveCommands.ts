@@ -18,35 +18,46 @@ export const GIZ_CHANNEL = 'giz'
  * and writes it to the open stove, only while the stove is reached through the cloud:
  * on any other channel nothing is sent. No write result is read; the stove's next
  * report shows what it did.
+ *
+ * The fan and light frames are built from the shared state (the gear shown, the running
+ * delay, the light): until the open stove's own values are there, those keys send
+ * nothing, so no command carries another stove's state.
  */
 export function createStoveCommands(stove: IntegratedStove = integratedStove, writer: CommandWriter = gizWifiSDK) {
   const send = (frame: StoveCommandFrame | undefined) => {
     if (stove.content_way === GIZ_CHANNEL) writer.writeForArray(frame, stove.device as GizDeviceRef)
   }
+  const fromState = (frame: () => StoveCommandFrame | undefined): boolean => {
+    if (!stove.holdsOpenStove) return false
+    send(frame())
+    return true
+  }
   return {
+    /** Whether the keys that build from the shared state may send: it holds the open stove's own values. */
+    get fromOpenStove(): boolean {
+      return stove.holdsOpenStove
+    },
     /** The gear with the stove's running delay. */
     gear(gear: number): void {
-      send(ResolveData.setGear(gear))
+      fromState(() => ResolveData.setGear(gear))
     },
-    /** One gear lower, never below 0; sent also when it stays. Gives the gear sent. */
+    /** One gear lower, never below 0; sent also when it stays. Gives the gear sent, or the gear as it was when nothing was sent. */
     lowerGear(gear: number): number {
       const lower = Math.max(0, gear - 1)
-      send(ResolveData.setGear(lower))
-      return lower
+      return fromState(() => ResolveData.setGear(lower)) ? lower : gear
     },
-    /** One gear higher, never above 8; sent also when it stays. Gives the gear sent. */
+    /** One gear higher, never above 8; sent also when it stays. Gives the gear sent, or the gear as it was when nothing was sent. */
     raiseGear(gear: number): number {
       const higher = Math.min(MAX_GEAR, gear + 1)
-      send(ResolveData.setGear(higher))
-      return higher
+      return fromState(() => ResolveData.setGear(higher)) ? higher : gear
     },
     /** The gear with a new switch-off delay of whole minutes. */
     fanDelay(gear: number, minutes: number): void {
-      send(ResolveData.setGear(gear, minutes * 60))
+      fromState(() => ResolveData.setGear(gear, minutes * 60))
     },
     /** Switches the hood light over from the state last reported. */
     light(): void {
-      send(ResolveData.setLight(stove.light))
+      fromState(() => ResolveData.setLight(stove.light))
     },
     /** Turns a burner off: 0 left, 1 right, whether it burns or not. */
     burnerOff(burner: 0 | 1): void {

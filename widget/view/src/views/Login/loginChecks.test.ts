@@ -35,7 +35,18 @@ describe('log-in checks', () => {
     ['138000000012', 11, PHONE],
     ['0123456', 6, '012345'],
     ['01', 6, '01'],
+    // an emoji is one character: kept whole or left out, never split in half
+    ['1380000000😀1', 11, '1380000000😀'],
+    ['12345😀', 6, '12345😀'],
+    ['123456😀', 6, '123456'],
   ])('a field keeps %j cut to %i characters as text', (typed, length, kept) => {
     expect(cutField(typed, length)).toBe(kept)
+    // A lone surrogate cannot be sent: encoding it throws.
+    expect(() => encodeURIComponent(cutField(typed, length))).not.toThrow()
+  })
+
+  it('counts an emoji as one character', () => {
+    expect(signInRefusal('1380000000😀', '12345😀', true)).toBeUndefined()
+    expect(codeRequestRefusal('1380000000😀')).toBeUndefined()
   })
 })

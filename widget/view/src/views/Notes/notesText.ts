@@ -1,4 +1,4 @@
-import { settings } from '@core/config/settings'
+import { serviceHotline } from '@core/config/frontEndSettings'
 
 /**
  * The maker's service terms as the service notes show them: a notice, then five
@@ -17,7 +17,7 @@ export interface NoteSection {
   blocks: readonly NoteBlock[]
 }
 
-const hotline = settings.serviceHotline
+const hotline = serviceHotline()
 
 const text = (...lines: string[]): NoteBlock[] => lines.map((line) => ({ kind: 'text', text: line }))
 const numbered = (items: string[]) => items.map((item, place) => `${place + 1}. ${item}`)

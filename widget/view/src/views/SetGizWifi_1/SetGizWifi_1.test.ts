@@ -53,8 +53,14 @@ describe('the first provisioning step', () => {
   })
 
   it('asks only for a file under the help pictures, whatever the address names', () => {
+    const { screen } = show({ help: 'K7 help?.png' })
+    expect(screen.get('.set-wifi__picture').attributes('src')).toMatch(/\/images\/help\/K7%20help%3F\.png$/)
+  })
+
+  it('asks for no picture at all for a name that leaves the help pictures, and keeps the loading animation', () => {
     const { screen } = show({ help: '../../TobeOwner?mac=x' })
-    expect(screen.get('.set-wifi__picture').attributes('src')).toMatch(/\/images\/help\/\.\.%2F\.\.%2FTobeOwner%3Fmac%3Dx$/)
+    expect(screen.find('.set-wifi__picture').exists()).toBe(false)
+    expect(screen.find('loading-stub').exists()).toBe(true)
   })
 
   it('with no query asks for no picture and keeps the loading animation', () => {

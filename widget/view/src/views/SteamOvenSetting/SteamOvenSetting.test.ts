@@ -132,6 +132,39 @@ describe('the steam-oven setting screen', () => {
     expect(fakes.back).toBe(0)
   })
 
+  it('shows a mode whose range cannot be offered without wheels, and it cannot be started', async () => {
+    const screen = await settingScreen({ errCode: 0, data: [{ ...STEAM, max_temp: 1e7 }] })
+    expect(screen.find('[data-mode="纯蒸"]').attributes('data-look')).toBe('red')
+    expect(screen.findAll('[data-wheel] .van-picker-column__item')).toHaveLength(0)
+    await screen.find('[data-action="start"]').trigger('click')
+    await openSheet(screen)
+    sheet(screen).vm.$emit('confirm', ['明天', 19, 32])
+    await flushPromises()
+    expect(fakes.written).toEqual([])
+    expect(fakes.back).toBe(0)
+  })
+
+  it('keeps the mode list in the shared state though the screen was left before it came', async () => {
+    integratedStove.steam.modeList = []
+    let answer: (reply: unknown) => void = () => {}
+    const screen = await settingScreen(new Promise((resolve) => (answer = resolve)))
+    screen.unmount()
+    answer({ errCode: 0, data: [STEAM] })
+    await flushPromises()
+    expect(integratedStove.steam.modeList).toEqual([STEAM])
+  })
+
+  it('drops a mode list that comes after another stove was opened: it would name that stove\'s modes', async () => {
+    integratedStove.steam.modeList = []
+    let answer: (reply: unknown) => void = () => {}
+    const screen = await settingScreen(new Promise((resolve) => (answer = resolve)))
+    screen.unmount()
+    integratedStove.device = { mac: 'AABBCCDDEE01', did: 'did1' }
+    answer({ errCode: 0, data: [STEAM] })
+    await flushPromises()
+    expect(integratedStove.steam.modeList).toEqual([])
+  })
+
   it('does not subscribe on another channel', async () => {
     integratedStove.content_way = 'tvtm'
     await settingScreen({ errCode: 0, data: [STEAM] })

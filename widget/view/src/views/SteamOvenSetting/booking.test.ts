@@ -29,9 +29,25 @@ describe('booking by end time', () => {
 
 describe('cavity programmes', () => {
   it('gives a mode\'s wheels every whole degree and minute from its bounds, at its defaults', () => {
-    const wheels = modeWheels(STEAM)
+    const wheels = modeWheels(STEAM)!
     expect([wheels.temps[0], wheels.temps.at(-1), wheels.temps.length, wheels.temp]).toEqual([35, 100, 66, 100])
     expect([wheels.times[0], wheels.times.at(-1), wheels.time]).toEqual([1, 60, 20])
+  })
+
+  it.each([
+    ['the widest time the frame carries', { min_time: 0, max_time: 1092 }, true],
+    ['a temperature of 1e7', { max_temp: 1e7 }, false],
+    ['a temperature of 1e5', { max_temp: 1e5 }, false],
+    ['more minutes than 16 bits of seconds hold', { max_time: 1093 }, false],
+    ['a temperature below 0', { min_temp: -20 }, false],
+    ['a temperature range of more rows than a wheel offers', { min_temp: 0, max_temp: 5000 }, false],
+    ['a bound that is no whole number', { max_temp: 99.5 }, false],
+    ['a bound that is no number', { min_time: '1' }, false],
+    ['a range upside down', { min_temp: 100, max_temp: 35 }, false],
+  ])('%s: wheels offered %s', (_name, bounds, offered) => {
+    const wheels = modeWheels({ ...STEAM, ...bounds } as never)
+    expect(wheels !== undefined).toBe(offered)
+    if (wheels) expect(Math.max(wheels.temps.length, wheels.times.length)).toBeLessThanOrEqual(1093)
   })
 
   it.each([

@@ -10,16 +10,32 @@ export interface ModeWheels {
   time: number
 }
 
-const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, step) => from + step)
+/** The cavity frame carries the temperature in 16 bits (°C) and the time in 16 bits of seconds. */
+export const MAX_FRAME_TEMPERATURE = 0xffff
+export const MAX_FRAME_MINUTES = Math.floor(0xffff / 60)
+/** The most values one wheel offers: every minute the frame's time can carry fits. */
+export const MAX_WHEEL_VALUES = MAX_FRAME_MINUTES + 1
 
-/** Every whole °C and every whole minute the mode allows, starting at its defaults. */
-export function modeWheels(mode: SteamOvenMode): ModeWheels {
-  return {
-    temps: range(mode.min_temp, mode.max_temp),
-    temp: mode.def_temp,
-    times: range(mode.min_time, mode.max_time),
-    time: mode.def_time,
-  }
+/**
+ * Every whole number from `from` to `to`, or nothing when the range holds a value the
+ * frame cannot carry or more values than a wheel offers.
+ */
+function wheelValues(from: unknown, to: unknown, most: number): number[] | undefined {
+  if (!Number.isSafeInteger(from) || !Number.isSafeInteger(to)) return undefined
+  const [low, high] = [from as number, to as number]
+  if (low < 0 || high > most || low > high || high - low + 1 > MAX_WHEEL_VALUES) return undefined
+  return Array.from({ length: high - low + 1 }, (_, step) => low + step)
+}
+
+/**
+ * Every whole °C and every whole minute the mode allows, starting at its defaults;
+ * nothing for a mode whose ranges cannot be offered, which then cannot be started.
+ */
+export function modeWheels(mode: SteamOvenMode): ModeWheels | undefined {
+  const temps = wheelValues(mode.min_temp, mode.max_temp, MAX_FRAME_TEMPERATURE)
+  const times = wheelValues(mode.min_time, mode.max_time, MAX_FRAME_MINUTES)
+  if (!temps || !times) return undefined
+  return { temps, temp: mode.def_temp, times, time: mode.def_time }
 }
 
 /**

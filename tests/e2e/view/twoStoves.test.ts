@@ -1,0 +1,117 @@
+import type { Frame } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp, waitForPath } from '../support/browser'
+import { control, framesReceived, stoveState } from '../support/sim'
+import { openStoveCard, signedInView } from '../support/viewSignIn'
+
+const app = useApp('view')
+
+const FIRST = { mac: 'AABBCCDDEE02', code: 'TVR001735101' }
+const SECOND = { mac: 'AABBCCDDEE01', code: 'TVR001845201' }
+
+const fan = (view: Frame) => view.locator('[data-panel="F1"]')
+const gearText = async (view: Frame) => (await fan(view).locator('[data-text="gear"]').textContent())?.trim()
+const lightLook = (view: Frame) => fan(view).locator('[data-key="照明"]').getAttribute('data-look')
+
+/**
+ * From the moment the connect dialog first shows, the times (ms) at which it closed
+ * and at which the fan panel first showed this gear and light look, checked at every
+ * change of the page and every frame.
+ */
+function watchOpening(view: Frame, gear: string, look: string): Promise<void> {
+  return view.evaluate(
+    ([gear, look]) => {
+      type Engine = { progressShown(): boolean }
+      const engine = (window as unknown as { __engine: Engine }).__engine
+      const times: { shownAt?: number; closedAt?: number; valuesAt?: number } = {}
+      Object.assign(window, { __opening: times })
+      const check = () => {
+        const now = performance.now()
+        if (times.shownAt === undefined && engine.progressShown()) times.shownAt = now
+        if (times.shownAt !== undefined && times.closedAt === undefined && !engine.progressShown()) times.closedAt = now
+        const panel = document.querySelector('[data-panel="F1"]')
+        const shown = panel?.querySelector('[data-text="gear"]')?.textContent?.trim() === gear
+        const lit = panel?.querySelector('[data-key="照明"]')?.getAttribute('data-look') === look
+        if (times.closedAt !== undefined && times.valuesAt === undefined && shown && lit) times.valuesAt = now
+        return times.valuesAt !== undefined
+      }
+      const observer = new MutationObserver(() => check() && observer.disconnect())
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+      const frame = () => (check() ? observer.disconnect() : requestAnimationFrame(frame))
+      requestAnimationFrame(frame)
+    },
+    [gear, look],
+  )
+}
+
+const openingTimes = (view: Frame) =>
+  view.evaluate(() => (window as unknown as { __opening: { closedAt?: number; valuesAt?: number } }).__opening)
+
+async function connected(view: Frame): Promise<void> {
+  await expect.poll(async () => (await openingTimes(view)).closedAt !== undefined, { timeout: 15_000 }).toBe(true)
+}
+
+async function backHome(view: Frame): Promise<void> {
+  await view.locator('[data-icon="back"]').tap()
+  await waitForPath(view, '/main/home')
+}
+
+const gearFrame = (gear: number) => [0x23, 0xf1, gear, 0x00, 0x00, gear, 0x23]
+
+describe('opening a second stove after another', () => {
+  it('shows the second stove\'s own values soon after the dialog closes, and builds no command from the first\'s state', async () => {
+    const { view } = await signedInView(app, undefined, { touch: true })
+    // The first stove: fan up to F5 and the light on, as it reports them.
+    await watchOpening(view, '风速: F0', 'normal')
+    await openStoveCard(view, FIRST.mac, FIRST.code)
+    await connected(view)
+    await expect.poll(() => gearText(view)).toBe('风速: F0')
+    for (let gear = 1; gear <= 5; gear++) {
+      await fan(view).locator('[data-key="风速加"]').tap()
+      await expect.poll(async () => (await stoveState(FIRST.mac)).fan.gear).toBe(gear)
+    }
+    await fan(view).locator('[data-key="照明"]').tap()
+    await expect.poll(() => lightLook(view)).toBe('selected')
+    await backHome(view)
+
+    // The second stove (gear 0, light off): its status is read once subscribed.
+    await watchOpening(view, '风速: F0', 'normal')
+    await openStoveCard(view, SECOND.mac, SECOND.code)
+    await connected(view)
+    await expect.poll(async () => (await openingTimes(view)).valuesAt !== undefined).toBe(true)
+    const { closedAt, valuesAt } = await openingTimes(view)
+    console.log(`the second stove's own values were shown ${Math.round(valuesAt! - closedAt!)} ms after the connect dialog closed`)
+    expect(valuesAt! - closedAt!).toBeLessThan(1000)
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await expect.poll(() => framesReceived(SECOND.mac)).toEqual([gearFrame(1)])
+    await expect.poll(() => gearText(view)).toBe('风速: F1')
+    await backHome(view)
+
+    // The first again (F5, light on), its status read held back: until its own values
+    // are there the state still shows the second stove's, and the keys built from it
+    // send nothing.
+    await control('faults/set', { path: '/cloud/getDeviceStatus', delayMs: 3000, times: 3 })
+    await watchOpening(view, '风速: F5', 'selected')
+    const sentBefore = (await framesReceived(FIRST.mac)).length
+    const sent = async () => (await framesReceived(FIRST.mac)).slice(sentBefore)
+    await openStoveCard(view, FIRST.mac, FIRST.code)
+    await connected(view)
+    const shownAtTap = await gearText(view)
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await fan(view).locator('[data-key="照明"]').tap()
+    if (shownAtTap === '风速: F1') {
+      // No report of the first stove came before the taps: the gear shown stays.
+      expect(await gearText(view)).toBe('风速: F1')
+      await view.waitForTimeout(1000)
+      expect(await sent()).toEqual([])
+    }
+    // Whatever the order, no frame carries the second stove's gear or light.
+    const fromOtherState = (frame: number[]) => (frame[1] === 0xf1 && frame[2] === 2) || (frame[1] === 0xf2 && frame[2] === 0xff)
+    expect((await sent()).filter(fromOtherState)).toEqual([])
+    // Its own values came with its next report; "风速加" then sends the gear they give.
+    await expect.poll(async () => (await openingTimes(view)).valuesAt !== undefined, { timeout: 8000 }).toBe(true)
+    const before = (await sent()).length
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await expect.poll(async () => (await sent()).slice(before)).toEqual([gearFrame(6)])
+  })
+})
