@@ -44,7 +44,7 @@ function harness(system = 'android'): Harness {
     bus,
     navigator: {
       push: async (to) => void timeline.push(`push ${String(to)}`),
-      back: () => void timeline.push('back'),
+      back: () => timeline.push('back') > 0,
     },
     values: prefixedValues(memoryStore()),
     engine: engine as unknown as Engine,

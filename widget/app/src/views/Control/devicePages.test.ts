@@ -62,7 +62,7 @@ beforeEach(() => {
     },
     navigator: {
       push: async (to) => void navigation.push(`push ${String(to)}`),
-      back: (steps = 1) => void navigation.push(`back ${steps}`),
+      back: (steps = 1) => navigation.push(`back ${steps}`) > 0,
     },
     backendBase: () => '',
   })
