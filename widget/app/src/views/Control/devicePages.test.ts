@@ -199,6 +199,18 @@ describe('the rights page', () => {
     expect(navigation).toEqual(['back 2'])
   })
 
+  it('on two quick hand-overs posts both and goes back two screens once', async () => {
+    answers['/TobeOwner'] = { errCode: 0 }
+    const page = await admin()
+    await row(page, '13800000002').get('[data-hand-over]').trigger('click')
+    await row(page, '13800000002').get('[data-hand-over]').trigger('click')
+    await flushPromises()
+    expect(posts.filter(([path]) => path === '/TobeOwner')).toHaveLength(2)
+    expect(navigation).toEqual(['back 2'])
+    await page.get('.tv-header .back').trigger('click')
+    expect(navigation).toEqual(['back 2'])
+  })
+
   it.each([
     ['a reply without a body: a toast and the list again', undefined, ['权限移交失败'], 2],
     ['a refusal: nothing', { errCode: 5 }, [], 1],
