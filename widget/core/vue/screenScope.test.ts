@@ -149,13 +149,15 @@ describe('a screen scope outside the router (an overlay)', () => {
 })
 
 describe('a screen that navigates through its scope', () => {
+  type Spied = { push: (to: string) => Promise<void>; back: (steps?: number) => boolean }
+  let made: ScreenScope<Spied>[] = []
   const Rights = {
     setup() {
-      scopes.push(useScreenScope(spied))
+      made.push(useScreenScope(spied))
       return () => h('div')
     },
   }
-  let spied: { push: (to: string) => Promise<void>; back: (steps?: number) => boolean }
+  let spied: Spied
   let pushes: string[]
   let backs: number
 
@@ -173,6 +175,7 @@ describe('a screen that navigates through its scope', () => {
       ],
     })
     router.onError(() => {})
+    made = []
     await router.replace('/home')
     if (atTheStart) await router.replace('/rights')
     const real = createNavigator(router, () => {})
@@ -188,7 +191,7 @@ describe('a screen that navigates through its scope', () => {
     return router
   }
 
-  const situations: Record<string, { live: boolean; reach(scope: ScreenScope<typeof spied>, router: Router): Promise<unknown> }> = {
+  const situations: Record<string, { live: boolean; reach(scope: ScreenScope<Spied>, router: Router): Promise<unknown> }> = {
     'still shown': { live: true, reach: async () => {} },
     'has pushed, the route not changed yet': { live: false, reach: async (scope) => void scope.push('/loading') },
     'has stepped back, the route not changed yet': { live: false, reach: async (scope) => scope.back() },
@@ -198,7 +201,7 @@ describe('a screen that navigates through its scope', () => {
     'is unmounted': { live: false, reach: async () => app!.unmount() },
     'is left by a route change': { live: false, reach: (_scope, router) => router.push('/home') },
   }
-  const probes: Record<string, (scope: ScreenScope<typeof spied>) => Promise<boolean>> = {
+  const probes: Record<string, (scope: ScreenScope<Spied>) => Promise<boolean>> = {
     'an answer settles': async (scope) => {
       const seen = vi.fn()
       void scope.answer(Promise.resolve('ok')).then(seen)
@@ -228,7 +231,7 @@ describe('a screen that navigates through its scope', () => {
 
   it.each(table)('that %s: %s = %s', async (situation, probe, live) => {
     const router = await rightsPage(situation === 'had no earlier screen to go back to')
-    const scope = scopes[0]
+    const scope = made[0]
     await situations[situation].reach(scope, router)
     expect(await probes[probe](scope)).toBe(live)
     if (situation === 'is unmounted') app = undefined
@@ -240,12 +243,13 @@ describe('a screen that navigates through its scope', () => {
       history: createWebHashHistory(),
       routes: [{ path: '/shell', component: { setup: Rights.setup }, children: [{ path: 'tab', component: Other }] }],
     })
+    made = []
     await router.replace('/shell')
     const real = createNavigator(router, () => {})
     spied = { push: (to) => real.push(to), back: (steps) => real.back(steps) }
     app = mount(RouterView, { global: { plugins: [router] } })
     await flushPromises()
-    const scope = scopes[0]
+    const scope = made[0]
     const opening = scope.push('/shell/tab')
     expect(scope.shown()).toBe(false)
     await opening
