@@ -161,6 +161,7 @@ describe('a Bluetooth onboarding answered after its list was left', () => {
     await view.waitForTimeout(Math.max(0, tapped + 3500 - Date.now()))
     expect(await progress(view)).toBe('正在建立连接')
     expect(await currentPath(view)).toBe('/Main/home')
+    await session.screenshot('late-bluetooth-answer-beside-a-connect-dialog')
 
     await waitForPath(view, '/ControlMain/Control')
     expect(await progress(view)).toBe('none')

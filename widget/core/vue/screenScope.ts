@@ -121,6 +121,7 @@ function nextNavigationOver(router: Router): AfterStepBack {
       })
     })
 }
+
 /** True while the route shown still holds the screen's record, with the parameters it was made with. */
 function sameRoute(router: Router, record: RouteRecordNormalized): () => boolean {
   const madeWith = JSON.stringify(router.currentRoute.value.params)
