@@ -71,7 +71,7 @@ export function controlHarness(): ControlHarness {
     values,
     engine,
     http,
-    navigator: { push: async () => {}, back: () => {} },
+    navigator: { push: async () => {}, back: () => true },
     backendBase: () => 'http://backend.test',
   }
   provideAppContext(context)

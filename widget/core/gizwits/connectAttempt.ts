@@ -1,6 +1,7 @@
 import type { GizDeviceRef } from '@platform/gizwits/types'
 import { CONNECT_FAILED_TOAST, CONNECT_PROGRESS, CONNECT_TIMEOUT_MS } from './constants'
 import type { GizEngine } from './gizEngine'
+import { showProgress, type ShownProgress } from './progressDialog'
 
 /** A further step's dialog within an attempt, such as the rebind after 8024. */
 export interface AttemptProgress {
@@ -26,12 +27,14 @@ export interface AttemptControl {
  */
 export class ConnectAttempt implements AttemptControl {
   private timer: ReturnType<typeof setTimeout> | undefined
+  /** The attempt's dialog on screen last: the connect dialog, or a further step's. */
+  private dialog: ShownProgress
 
   constructor(
     private readonly engine: GizEngine,
     readonly device: GizDeviceRef,
   ) {
-    engine.showProgress({ ...CONNECT_PROGRESS, modal: true })
+    this.dialog = showProgress(engine, { ...CONNECT_PROGRESS, modal: true })
     this.timer = setTimeout(() => {
       this.end()
       engine.toast(CONNECT_FAILED_TOAST)
@@ -43,11 +46,11 @@ export class ConnectAttempt implements AttemptControl {
   }
 
   end(): void {
-    if (this.stop()) this.engine.hideProgress()
+    if (this.stop()) this.dialog.hide()
   }
 
   showProgress(progress: AttemptProgress): void {
-    if (this.live) this.engine.showProgress({ ...progress, modal: true })
+    if (this.live) this.dialog = showProgress(this.engine, { ...progress, modal: true })
   }
 
   /** The next attempt has shown its own dialog: this one ends without hiding it. */

@@ -19,6 +19,7 @@ import {
 import { settings, type Settings } from '../config/settings'
 import type { StoredValues } from '../storedValues'
 import { ConnectAttempt, type AttemptControl } from './connectAttempt'
+import { showProgress } from './progressDialog'
 import {
   ACCOUNT_TYPE_PHONE,
   CODE_EXPIRED_TOAST,
@@ -140,12 +141,13 @@ export class GizCore {
     const app = this.keys.gizApps[this.engine.systemName() === 'ios' ? 'ios' : 'android']
     this.appId = app.appId
     this.appSecret = app.appSecret
-    this.engine.showProgress({ ...START_PROGRESS, modal: false })
+    // Not modal: a stove can be opened meanwhile, and its connect dialog is not this answer's to close.
+    const dialog = showProgress(this.engine, { ...START_PROGRESS, modal: false })
     const productInfo = [
       { productKey: this.keys.gizProductKey, productSecret: this.keys.gizProductSecret, usingAdapter: SDK_ADAPTER },
     ]
     const started = (result?: CodeResult | null) => {
-      this.engine.hideProgress()
+      dialog.hide()
       if (result?.errorCode !== SDK_STARTED) return
       this.disableLAN(true)
       this.isInit = true
@@ -154,7 +156,7 @@ export class GizCore {
       sdk.startWithAppInfo({ appInfo: { appId: app.appId, appSecret: app.appSecret }, productInfo }, started)
     } catch (error) {
       this.engine.log('Gizwits: the SDK start failed', error)
-      this.engine.hideProgress()
+      dialog.hide()
     }
   }
 

@@ -118,7 +118,7 @@ describe('opening a screen with a hand-off', () => {
 describe('going back', () => {
   it('does nothing with no earlier screen of the app', () => {
     const go = vi.spyOn(router, 'go')
-    navigator().back()
+    expect(navigator().back()).toBe(false)
     expect(go).not.toHaveBeenCalled()
   })
 
@@ -126,7 +126,7 @@ describe('going back', () => {
     const nav = navigator()
     await nav.push('/Main/myself')
     const go = vi.spyOn(router, 'go')
-    nav.back(2)
+    expect(nav.back(2)).toBe(true)
     expect(go).toHaveBeenCalledWith(-1)
   })
 })

@@ -30,8 +30,11 @@ export interface Navigator<Table extends object> {
   ): Promise<void>
   /** The kept hand-off of the history entry shown, when it was made for this route in this run. */
   keptHandOff<Route extends HandOffRoute<Table>>(name: Route): Table[Route] | undefined
-  /** Goes back in the route history; does nothing when there is no earlier screen of the app. */
-  back(steps?: number): void
+  /**
+   * Goes back in the route history; does nothing when there is no earlier screen of
+   * the app. True when it went: the route changes once the history has moved.
+   */
+  back(steps?: number): boolean
   /** Where the screens opened with a hand-off take their parameters. */
   readonly handOffs: HandOffStore<Table>
 }
@@ -96,8 +99,9 @@ export function createNavigator<Table extends object>(
     back(steps = 1) {
       const state = router.options.history.state
       const depth = positionOf(router) - startPosition
-      if (state.back === null || state.back === undefined || depth <= 0) return
+      if (state.back === null || state.back === undefined || depth <= 0) return false
       router.go(-Math.min(steps, depth))
+      return true
     },
   }
 }

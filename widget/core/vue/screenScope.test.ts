@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { createNavigator } from './navigator'
 import { useScreenScope, type ScreenScope } from './screenScope'
 
 /** An answer the test gives when it likes. */
@@ -144,5 +145,114 @@ describe('a screen scope outside the router (an overlay)', () => {
 
   it('is made only while a screen is set up', () => {
     expect(() => useScreenScope({})).toThrow()
+  })
+})
+
+describe('a screen that navigates through its scope', () => {
+  type Spied = { push: (to: string) => Promise<void>; back: (steps?: number) => boolean }
+  let made: ScreenScope<Spied>[] = []
+  const Rights = {
+    setup() {
+      made.push(useScreenScope(spied))
+      return () => h('div')
+    },
+  }
+  let spied: Spied
+  let pushes: string[]
+  let backs: number
+
+  /** The rights page over the home tab, its scope over the real navigator. */
+  async function rightsPage(atTheStart = false): Promise<Router> {
+    window.location.hash = ''
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [
+        { path: '/home', component: Other },
+        { path: '/rights', component: Rights },
+        { path: '/broken', component: () => Promise.reject(new Error('chunk failed to load')) },
+        // A screen whose code is still loading: the route stays until it has come.
+        { path: '/loading', component: () => new Promise(() => {}) },
+      ],
+    })
+    router.onError(() => {})
+    made = []
+    await router.replace('/home')
+    if (atTheStart) await router.replace('/rights')
+    const real = createNavigator(router, () => {})
+    if (!atTheStart) await router.push('/rights')
+    pushes = []
+    backs = 0
+    spied = {
+      push: (to) => (pushes.push(to), real.push(to)),
+      back: (steps) => ((backs += 1), real.back(steps)),
+    }
+    app = mount(RouterView, { global: { plugins: [router] } })
+    await flushPromises()
+    return router
+  }
+
+  const situations: Record<string, { live: boolean; reach(scope: ScreenScope<Spied>, router: Router): Promise<unknown> }> = {
+    'still shown': { live: true, reach: async () => {} },
+    'has pushed, the route not changed yet': { live: false, reach: async (scope) => void scope.push('/loading') },
+    'has stepped back, the route not changed yet': { live: false, reach: async (scope) => scope.back() },
+    'was refused: the screen already shown': { live: true, reach: (scope) => scope.push('/rights') },
+    'could not load the next screen': { live: true, reach: (scope) => scope.push('/broken') },
+    'had no earlier screen to go back to': { live: true, reach: async (scope) => scope.back() },
+    'is unmounted': { live: false, reach: async () => app!.unmount() },
+    'is left by a route change': { live: false, reach: (_scope, router) => router.push('/home') },
+  }
+  const probes: Record<string, (scope: ScreenScope<Spied>) => Promise<boolean>> = {
+    'an answer settles': async (scope) => {
+      const seen = vi.fn()
+      void scope.answer(Promise.resolve('ok')).then(seen)
+      // A few turns of the answer's own chain, not long enough for a step back to land.
+      for (let turn = 0; turn < 3; turn += 1) await Promise.resolve()
+      return seen.mock.calls.length === 1
+    },
+    'a guarded reaction runs': async (scope) => {
+      const reaction = vi.fn()
+      scope.guard(reaction)()
+      return reaction.mock.calls.length === 1
+    },
+    'a push is made': async (scope) => {
+      const before = pushes.length
+      void scope.push('/home')
+      return pushes.length === before + 1
+    },
+    'a step back is taken': async (scope) => {
+      const before = backs
+      scope.back()
+      return backs === before + 1
+    },
+  }
+  const table = Object.entries(situations).flatMap(([situation, { live }]) =>
+    Object.keys(probes).map((probe) => [situation, probe, live] as const),
+  )
+
+  it.each(table)('that %s: %s = %s', async (situation, probe, live) => {
+    const router = await rightsPage(situation === 'had no earlier screen to go back to')
+    const scope = made[0]
+    await situations[situation].reach(scope, router)
+    expect(await probes[probe](scope)).toBe(live)
+    if (situation === 'is unmounted') app = undefined
+  })
+
+  it('is shown again when a push to a screen inside it leaves it on screen', async () => {
+    window.location.hash = ''
+    const router = createRouter({
+      history: createWebHashHistory(),
+      routes: [{ path: '/shell', component: { setup: Rights.setup }, children: [{ path: 'tab', component: Other }] }],
+    })
+    made = []
+    await router.replace('/shell')
+    const real = createNavigator(router, () => {})
+    spied = { push: (to) => real.push(to), back: (steps) => real.back(steps) }
+    app = mount(RouterView, { global: { plugins: [router] } })
+    await flushPromises()
+    const scope = made[0]
+    const opening = scope.push('/shell/tab')
+    expect(scope.shown()).toBe(false)
+    await opening
+    expect(scope.shown()).toBe(true)
   })
 })

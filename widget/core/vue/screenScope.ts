@@ -4,12 +4,12 @@ import { matchedRouteKey, routerKey, type RouteRecordNormalized, type Router } f
 /** The navigator's calls a screen's scope hands out. */
 type NavigationCall = 'push' | 'pushWithHandOff' | 'pushWithKeptHandOff' | 'back'
 
-/** What a navigator call answers when its screen is gone: a push still resolves, quietly. */
+/** What a navigator call answers when its screen is gone: a push still resolves, quietly; a back did not go. */
 const DROPPED: Record<NavigationCall, () => unknown> = {
   push: () => Promise.resolve(),
   pushWithHandOff: () => Promise.resolve(),
   pushWithKeptHandOff: () => Promise.resolve(),
-  back: () => undefined,
+  back: () => false,
 }
 
 /**
@@ -18,14 +18,17 @@ const DROPPED: Record<NavigationCall, () => unknown> = {
  * on a late answer moves nobody, shows nothing and opens nothing over the screen
  * the user went to.
  *
- * The navigator's calls it hands out (`push`, `pushWithHandOff`, `pushWithKeptHandOff`,
- * `back`, those the given navigator has) are dropped while their screen is not the
- * one shown.
+ * A screen that navigates through its scope (`push`, `pushWithHandOff`,
+ * `pushWithKeptHandOff`, `back`, those the given navigator has) has left at once,
+ * before the router has changed the route: a second tap that comes meanwhile sends
+ * nothing and steps back no further. When the navigation is over and the screen
+ * is still the one shown (refused, not loaded, the screen already shown, no earlier
+ * screen to go back to), the screen is shown again.
  */
 export type ScreenScope<Nav extends object = object> = ScreenLifetime & Pick<Nav, keyof Nav & NavigationCall>
 
 export interface ScreenLifetime {
-  /** True while the screen is there and its route is the one shown. */
+  /** True while the screen is there, its route is the one shown and it has not navigated away. */
   shown(): boolean
   /**
    * The answer, given to the continuation only while the screen is shown: an answer
@@ -36,6 +39,12 @@ export interface ScreenLifetime {
   /** The reaction, run only while the screen is shown; later calls do nothing. */
   guard<Args extends unknown[]>(reaction: (...args: Args) => void): (...args: Args) => void
 }
+
+/**
+ * When a step back has been taken: the router's next navigation is over. A step
+ * back moves the route later, when the history tells the router.
+ */
+export type AfterStepBack = () => Promise<void>
 
 /**
  * The scope of the screen (or overlay) being set up. Under a router view the scope
@@ -50,11 +59,20 @@ export function useScreenScope<Nav extends object>(navigator: Nav): ScreenScope<
   const routeStillShown = router && record ? sameRoute(router, record) : () => true
   let there = true
   onScopeDispose(() => (there = false))
-  return screenScope(() => there && routeStillShown(), navigator)
+  return screenScope(() => there && routeStillShown(), navigator, router ? nextNavigationOver(router) : undefined)
 }
 
-/** A scope over any test of "still shown": the composable's, or a test's own. */
-export function screenScope<Nav extends object>(shown: () => boolean, navigator: Nav): ScreenScope<Nav> {
+/**
+ * A scope over any test of "still shown": the composable's, or a test's own.
+ * Without `afterStepBack` a screen that stepped back stays left.
+ */
+export function screenScope<Nav extends object>(
+  stillShown: () => boolean,
+  navigator: Nav,
+  afterStepBack: AfterStepBack = () => new Promise<void>(() => {}),
+): ScreenScope<Nav> {
+  let navigating = false
+  const shown = () => !navigating && stillShown()
   const lifetime: ScreenLifetime = {
     shown,
     answer: (pending) =>
@@ -74,13 +92,34 @@ export function screenScope<Nav extends object>(shown: () => boolean, navigator:
         if (shown()) reaction(...args)
       },
   }
+  const arrived = () => (navigating = false)
   const calls: Partial<Record<NavigationCall, unknown>> = {}
   for (const name of Object.keys(DROPPED) as NavigationCall[]) {
     const call = (navigator as Partial<Record<NavigationCall, unknown>>)[name]
     if (typeof call !== 'function') continue
-    calls[name] = (...args: unknown[]) => (shown() ? call.apply(navigator, args) : DROPPED[name]())
+    calls[name] = (...args: unknown[]) => {
+      if (!shown()) return DROPPED[name]()
+      navigating = true
+      const outcome: unknown = call.apply(navigator, args)
+      if (name !== 'back') return Promise.resolve(outcome).finally(arrived)
+      // A back that did not go leaves the screen where it is, shown.
+      if (outcome === false) arrived()
+      else void afterStepBack().then(arrived)
+      return outcome
+    }
   }
   return { ...lifetime, ...calls } as ScreenScope<Nav>
+}
+
+/** The end of the router's next navigation, whatever its outcome. */
+function nextNavigationOver(router: Router): AfterStepBack {
+  return () =>
+    new Promise((done) => {
+      const stop = router.afterEach(() => {
+        stop()
+        done()
+      })
+    })
 }
 
 /** True while the route shown still holds the screen's record, with the parameters it was made with. */

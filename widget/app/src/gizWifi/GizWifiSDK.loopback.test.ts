@@ -44,7 +44,7 @@ function harness(): Harness {
     bus,
     navigator: {
       push: async (to) => void timeline.push(`push ${String(to)}`),
-      back: () => void timeline.push('back'),
+      back: () => timeline.push('back') > 0,
     },
     values: prefixedValues(memoryStore()),
     engine: engine as unknown as Engine,
@@ -55,6 +55,12 @@ function harness(): Harness {
   open.push(made)
   return made
 }
+
+/** The Bluetooth list that asked, still shown: it says what it was told. */
+const listOf = (h: { timeline: string[] }) => ({
+  hideProgress: () => void h.timeline.push('hide'),
+  leave: () => void h.timeline.push('back'),
+})
 
 afterEach(() => {
   for (const h of open) h.standIn.close()
@@ -203,7 +209,7 @@ describe('first front-end against the simulated cloud', () => {
   it('onboards by Bluetooth, which binds, leaves the list and tells the new user the owner check', async () => {
     const h = await signedIn()
     await control('stoves/onboarding', { id: 'giz-2', waiting: true })
-    h.sdk.setBleDeviceOnboardingDeploy('Tavrin-Home', 'wifi secret', 'XPG-GAgent-EE02', () => void h.timeline.push('back'))
+    h.sdk.setBleDeviceOnboardingDeploy('Tavrin-Home', 'wifi secret', 'XPG-GAgent-EE02', listOf(h))
     await said(h, 'back')
     await said(h, 'toast 已成为设备用户 2000')
     expect(h.timeline).not.toContain('emit setNet_success')
@@ -218,7 +224,7 @@ describe('first front-end against the simulated cloud', () => {
     const h = await signedIn()
     await control('stoves/onboarding', { id: 'giz-2', waiting: true })
     await spoil()
-    h.sdk.setBleDeviceOnboardingDeploy('Tavrin-Home', 'pw', 'XPG-GAgent-EE02', () => void h.timeline.push('back'))
+    h.sdk.setBleDeviceOnboardingDeploy('Tavrin-Home', 'pw', 'XPG-GAgent-EE02', listOf(h))
     await said(h, 'emit setNet_error')
     expect(h.timeline).not.toContain('back')
   })

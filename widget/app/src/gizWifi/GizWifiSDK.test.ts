@@ -44,7 +44,7 @@ function harness(system = 'android'): Harness {
     bus,
     navigator: {
       push: async (to) => void timeline.push(`push ${String(to)}`),
-      back: () => void timeline.push('back'),
+      back: () => timeline.push('back') > 0,
     },
     values: prefixedValues(memoryStore()),
     engine: engine as unknown as Engine,
@@ -57,6 +57,12 @@ function harness(system = 'android'): Harness {
   }
   return { sdk: new GizWifiSDK(() => context), gizwits, engine, context, timeline, posts, replies }
 }
+
+/** The Bluetooth list that asked, still shown: it says what it was told. */
+const listOf = (h: { timeline: string[] }) => ({
+  hideProgress: () => void h.timeline.push('hide'),
+  leave: () => void h.timeline.push('back'),
+})
 
 async function started(h: Harness): Promise<void> {
   h.sdk.init()
@@ -91,6 +97,20 @@ describe('first front-end: SDK start', () => {
     expect(h.sdk.isInit).toBe(true)
     expect(h.sdk.appSecret).toBe(app.appSecret)
     expect(h.gizwits.last('disableLAN')?.args).toEqual({ disabled: true })
+  })
+
+  it('answered after a stove’s connect dialog took the start dialog’s place, leaves that dialog', async () => {
+    const h = harness()
+    h.gizwits.hold('startWithAppInfo').hold('setSubscribe')
+    h.sdk.init()
+    h.sdk.setNotify({ mac: STOVE_A.mac, did: STOVE_A.did }, 'TVR001845201')
+    h.gizwits.last('startWithAppInfo')!.answer({ errorCode: 8316 })
+    await h.gizwits.settle()
+    expect(h.timeline).toEqual(['progress 正在初始化网络模块|请稍后|free', 'progress 请稍等...|正在建立连接|modal'])
+    expect(h.sdk.isInit).toBe(true)
+    h.gizwits.last('setSubscribe')!.answer({})
+    await h.gizwits.settle()
+    expect(h.timeline.slice(2)).toEqual(['hide', 'push /ControlMain'])
   })
 
   it('stays not started, silently, on any other answer', async () => {
@@ -573,7 +593,7 @@ describe('first front-end: onboarding', () => {
     ],
     [
       'Bluetooth',
-      (sdk: GizWifiSDK) => sdk.setBleDeviceOnboardingDeploy('Home / 5G', 'p@ss word', 'XPG-GAgent-EE01', () => {}),
+      (sdk: GizWifiSDK) => sdk.setBleDeviceOnboardingDeploy('Home / 5G', 'p@ss word', 'XPG-GAgent-EE01', { hideProgress: () => {}, leave: () => {} }),
       { mode: 3, softAPSSIDPrefix: 'XPG-GAgent-EE01', types: [4] },
     ],
   ])('by %s sends the Wi-Fi exactly as typed, 60 s and bind', async (_path, start, own) => {
@@ -610,7 +630,7 @@ describe('first front-end: onboarding', () => {
   it('by Bluetooth turns LAN off first, closes the dialog, goes back and asks with the owner toast', async () => {
     const h = harness()
     h.replies['/hasAdmin'] = { errCode: 0, hasAdmin: true }
-    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', () => void h.timeline.push('back'))
+    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', listOf(h))
     await h.gizwits.settle()
     expect(h.gizwits.operations()).toEqual(['disableLAN', 'setDeviceOnboardingDeploy'])
     expect(h.timeline).toEqual(['hide', 'back', 'post /hasAdmin', 'post /TobeUser', 'toast 已成为用户 2000'])
@@ -619,7 +639,7 @@ describe('first front-end: onboarding', () => {
   it('by Bluetooth stays on the list with setNet_error when it fails', async () => {
     const h = harness()
     h.gizwits.respond('setDeviceOnboardingDeploy', { error: { errorCode: 8023, msg: 'timeout' } })
-    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', () => void h.timeline.push('back'))
+    h.sdk.setBleDeviceOnboardingDeploy('Home', 'pw', 'XPG-GAgent-EE01', listOf(h))
     await h.gizwits.settle()
     expect(h.timeline).toEqual(['hide', 'emit setNet_error'])
   })

@@ -32,6 +32,16 @@ import {
 
 export type UnbindContinuation = (outcome: StepOutcome) => void
 
+/**
+ * The Bluetooth list that started an onboarding, as the onboarding's answer reaches
+ * it. Both do nothing once the list is gone: the list hid its own dialog when it
+ * closed, and the dialog on screen by then is another step's.
+ */
+export interface BleOnboardingList {
+  hideProgress(): void
+  leave(): void
+}
+
 interface Parts {
   context: AppContext
   core: GizCore
@@ -170,19 +180,18 @@ export class GizWifiSDK {
   }
 
   /**
-   * Bluetooth onboarding of the chosen peripheral. On success it leaves the
-   * Bluetooth list (through the list's own `leaveList`, which does nothing once the
-   * user has left the list) and asks the rights question with the owner toast; the
-   * SDK has bound the stove, so nothing else is bound or announced here.
+   * Bluetooth onboarding of the chosen peripheral. Its answer closes the list's
+   * dialog; on success it leaves the list and asks the rights question with the
+   * owner toast; the SDK has bound the stove, so nothing else is bound or announced
+   * here. The list's own hooks do nothing once the user has left the list.
    */
-  setBleDeviceOnboardingDeploy(ssid: string, password: string, peripheralName: string, leaveList: () => void): void {
+  setBleDeviceOnboardingDeploy(ssid: string, password: string, peripheralName: string, list: BleOnboardingList): void {
     this.disableLAN(true)
     this.after(this.parts.core.onboard(bleOnboarding(ssid, password, peripheralName)), ({ result }) => {
-      const { context } = this.parts
-      context.engine.hideProgress()
+      list.hideProgress()
       const device = result?.device
-      if (!device) return context.bus.emit(SET_NET_ERROR)
-      leaveList()
+      if (!device) return this.parts.context.bus.emit(SET_NET_ERROR)
+      list.leave()
       void this.askRights(device.mac, 'ownerToast')
     })
   }

@@ -36,7 +36,7 @@ beforeEach(() => {
     values: prefixedValues(memoryStore()),
     engine: {} as Engine,
     http: async () => undefined,
-    navigator: { push: async () => {}, back: () => {} },
+    navigator: { push: async () => {}, back: () => true },
     backendBase: () => '',
   })
   backKey.released = 0

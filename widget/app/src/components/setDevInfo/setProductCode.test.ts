@@ -22,7 +22,7 @@ beforeEach(() => {
     values,
     engine: {} as Engine,
     http: async () => undefined,
-    navigator: { push: async () => {}, back: () => {} },
+    navigator: { push: async () => {}, back: () => true },
     backendBase: () => '',
   })
 })

@@ -44,7 +44,7 @@ beforeEach(() => {
     values,
     engine: { log: () => {} } as unknown as Engine,
     http,
-    navigator: { push: async (to) => void pushes.push(to), back: () => {} },
+    navigator: { push: async (to) => void pushes.push(to), back: () => true },
     backendBase: () => '',
   })
 })

@@ -61,7 +61,7 @@ beforeEach(() => {
       log: () => {},
     } as unknown as Engine,
     http: async () => undefined,
-    navigator: { push: async () => {}, back: () => {} },
+    navigator: { push: async () => {}, back: () => true },
     backendBase: () => '',
   })
 })

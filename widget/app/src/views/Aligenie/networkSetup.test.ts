@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AligenieSetNetworkModule, NearbyAssistant, ScanReport } from '@platform/aligenie'
+import type { AligenieSetNetworkModule, NearbyAssistant, ScanReport, StartAddDeviceAnswer } from '@platform/aligenie'
 import { NetworkSetup } from './networkSetup'
 import type { SetupKeys } from './setupKeys'
 
@@ -13,7 +13,12 @@ const NOT_YET = { code: 4040, message: '设备尚未完成配网' }
 /** A module that records every call in order and lets the test play the device's asks. */
 function fakeModule() {
   const calls: [string, unknown?][] = []
-  const asks: { authCode?: () => void; bindResult?: () => void; report?: (report: ScanReport) => void } = {}
+  const asks: {
+    authCode?: () => void
+    bindResult?: () => void
+    report?: (report: ScanReport) => void
+    started?: (answer: StartAddDeviceAnswer) => void
+  } = {}
   const module: AligenieSetNetworkModule = {
     scan: (onReport) => {
       calls.push(['scan'])
@@ -26,7 +31,10 @@ function fakeModule() {
     },
     AuthCodeSuccess: (params) => calls.push(['AuthCodeSuccess', params]),
     registerRequestService: () => calls.push(['registerRequestService']),
-    startAddDevice: (params) => calls.push(['startAddDevice', params]),
+    startAddDevice: (params, onAnswer) => {
+      calls.push(['startAddDevice', params])
+      asks.started = onAnswer
+    },
     AuthResult: (onRequest) => {
       calls.push(['AuthResult'])
       asks.bindResult = onRequest
@@ -194,6 +202,54 @@ describe('setting up a device', () => {
     asks.authCode!()
     await vi.advanceTimersByTimeAsync(0)
     expect(names()).not.toContain('AuthCodeSuccess')
+  })
+})
+
+describe('one setup at a time', () => {
+  const starts = (names: () => string[]) => names().filter((name) => name === 'startAddDevice').length
+
+  it.each([
+    ['while it authenticates', 0],
+    ['while the module is readied', 200],
+    ['once the device is started', 1200],
+  ])('a second "确定" %s leaves the running setup and its handlers alone', async (_name, after) => {
+    let authenticated: (reply: unknown) => void = () => {}
+    const { setup, relay, names } = await setUp()
+    relay.EcologyOpennessAuthenticate.mockImplementationOnce(() => new Promise((resolve) => (authenticated = resolve as never)))
+    const first = setup.confirm(DEVICE, WIFI)
+    await vi.advanceTimersByTimeAsync(0)
+    if (after > 0) {
+      authenticated(AUTHENTICATED)
+      await first
+    }
+    await vi.advanceTimersByTimeAsync(after)
+    await setup.confirm(DEVICE, { ...WIFI, password: 'second' })
+    authenticated(AUTHENTICATED)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledTimes(1)
+    expect(names()).toEqual(['AuthCode', 'registerRequestService', 'AuthResult', 'startAddDevice'])
+    expect(starts(names)).toBe(1)
+  })
+
+  it('lets "确定" start another once the module answered the start', async () => {
+    const { setup, asks, calls, names } = await setUp()
+    await setup.confirm(DEVICE, WIFI)
+    await vi.advanceTimersByTimeAsync(500)
+    asks.started!({ status: false, msg: 'setup timed out' })
+    await setup.confirm(DEVICE, { ...WIFI, password: 'corrected' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(starts(names)).toBe(2)
+    expect(calls.at(-1)).toEqual(['startAddDevice', expect.objectContaining({ password: 'corrected' })])
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refused authentication', { authenticate: { code: 4003, message: 'AccessKey校验失败' } }],
+    ['an unanswered authentication', { authenticate: new Error('offline') }],
+  ])('lets "确定" start another after %s', async (_name, answers) => {
+    const { setup, relay } = await setUp(answers)
+    await setup.confirm(DEVICE, WIFI)
+    await setup.confirm(DEVICE, WIFI)
+    expect(relay.EcologyOpennessAuthenticate).toHaveBeenCalledTimes(2)
   })
 })
 

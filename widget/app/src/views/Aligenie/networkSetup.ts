@@ -55,6 +55,7 @@ export class NetworkSetup {
   private poll: BindResultPoll | undefined
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>()
   private left = false
+  private setupRunning = false
 
   constructor(private readonly parts: NetworkSetupParts) {}
 
@@ -75,20 +76,17 @@ export class NetworkSetup {
     return this.signingIn
   }
 
-  /** "确定" in the Wi-Fi dialog for the chosen device. */
+  /**
+   * "确定" in the Wi-Fi dialog for the chosen device. One setup at a time: a further
+   * one would take the module's handlers from the running setup and start the module
+   * again, and neither would end with the device bound. A setup runs until it stops
+   * before the module is started, or until the module answers its start; after
+   * that "确定" may start another (a corrected password, say).
+   */
   async confirm(device: NearbyAssistant, wifi: WifiCredentials): Promise<void> {
-    const keys = (this.parts.keysOf ?? setupKeysFor)(device.NetConfigFlag)
-    if (!keys) return
-    // Without the phone's actual Wi-Fi name there is nothing to set up with.
-    if (wifi.ssid === '') {
-      this.parts.toast(WAITING_FOR_WIFI_TOAST)
-      return
-    }
-    const token = await this.signIn()
-    if (token === undefined || this.left) return
-    const userOpenId = await this.authenticate(token, keys)
-    if (userOpenId === undefined || this.left) return
-    this.begin({ device, keys, userOpenId }, wifi)
+    if (this.setupRunning) return
+    this.setupRunning = true
+    if (!(await this.startSetup(device, wifi))) this.setupRunning = false
   }
 
   /** The screen is going: the scan and the poll end, and late answers are dropped. */
@@ -99,6 +97,23 @@ export class NetworkSetup {
     this.poll = undefined
     for (const timer of this.startTimers) clearTimeout(timer)
     this.startTimers.clear()
+  }
+
+  /** True once the module is being started; false when the setup stopped before. */
+  private async startSetup(device: NearbyAssistant, wifi: WifiCredentials): Promise<boolean> {
+    const keys = (this.parts.keysOf ?? setupKeysFor)(device.NetConfigFlag)
+    if (!keys) return false
+    // Without the phone's actual Wi-Fi name there is nothing to set up with.
+    if (wifi.ssid === '') {
+      this.parts.toast(WAITING_FOR_WIFI_TOAST)
+      return false
+    }
+    const token = await this.signIn()
+    if (token === undefined || this.left) return false
+    const userOpenId = await this.authenticate(token, keys)
+    if (userOpenId === undefined || this.left) return false
+    this.begin({ device, keys, userOpenId }, wifi)
+    return true
   }
 
   private async runLogIn(): Promise<string | undefined> {
@@ -137,7 +152,8 @@ export class NetworkSetup {
       this.startTimers.delete(timer)
       module.startAddDevice(
         { mac: run.device.mac, ssid: wifi.ssid, password: wifi.password, productKey: run.keys.encodeKey },
-        () => {},
+        // Whatever the answer says, the setup is over; nothing of it is shown.
+        () => (this.setupRunning = false),
       )
     }, START_DEVICE_DELAY_MS)
     this.startTimers.add(timer)

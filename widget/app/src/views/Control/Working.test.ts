@@ -190,6 +190,29 @@ describe('the cooking frames', () => {
   })
 })
 
+describe('a second tap before the route has changed', () => {
+  const RUNNING = { block: { ...IDLE, status: 1, mode: 0x0b, leftWorkTime: 600 } as CavityBlock }
+  const arrow = () => page!.get('.tv-header .back').trigger('click')
+  const confirmExit = async () => {
+    keys.press()
+    await nextTick()
+    ;(document.body.querySelector('[data-out-confirm] button') as HTMLElement).click()
+  }
+  it.each<[string, Opening, () => unknown, number]>([
+    ['"开始"', {}, () => run('start'), 1],
+    ['"终止烹饪"', RUNNING, () => run('stop'), 1],
+    ['a booking answer', {}, () => run(['setBookForWorking', { time: 60, type: '开始' }]), 1],
+    ['the header\'s back arrow', {}, arrow, 0],
+    ['"确认退出" after the header\'s arrow', {}, async () => { await arrow(); await confirmExit() }, 0],
+  ])('%s twice sends one frame at most and steps back once', async (_name, opening, tap, frames) => {
+    openPage(opening)
+    await tap()
+    await tap()
+    expect(written()).toHaveLength(frames)
+    expect(keys.back).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('what the page shows', () => {
   it('opens idle with the mode\'s defaults, all rows and both buttons', () => {
     openPage()

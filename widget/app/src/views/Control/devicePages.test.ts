@@ -62,7 +62,7 @@ beforeEach(() => {
     },
     navigator: {
       push: async (to) => void navigation.push(`push ${String(to)}`),
-      back: (steps = 1) => void navigation.push(`back ${steps}`),
+      back: (steps = 1) => navigation.push(`back ${steps}`) > 0,
     },
     backendBase: () => '',
   })
@@ -196,6 +196,18 @@ describe('the rights page', () => {
     await row(page, '13800000002').get('[data-hand-over]').trigger('click')
     await flushPromises()
     expect(posts.at(-1)).toEqual(['/TobeOwner', { mac: 'AABBCCDDEE01', phone: '13800000002' }])
+    expect(navigation).toEqual(['back 2'])
+  })
+
+  it('on two quick hand-overs posts both and goes back two screens once', async () => {
+    answers['/TobeOwner'] = { errCode: 0 }
+    const page = await admin()
+    await row(page, '13800000002').get('[data-hand-over]').trigger('click')
+    await row(page, '13800000002').get('[data-hand-over]').trigger('click')
+    await flushPromises()
+    expect(posts.filter(([path]) => path === '/TobeOwner')).toHaveLength(2)
+    expect(navigation).toEqual(['back 2'])
+    await page.get('.tv-header .back').trigger('click')
     expect(navigation).toEqual(['back 2'])
   })
 

@@ -98,22 +98,42 @@ describe('the Bluetooth list', () => {
     fakes.ble.poll!([{ name: 'XPG-GAgent-EE02', uuid: 'U-2', manufacturerData: READY }])
     await flushPromises()
     await wrapper.find('[data-peripheral]').trigger('click')
-    expect(fakes.deploy).toHaveBeenCalledWith('Home/5G', 'pw#1', 'XPG-GAgent-EE02', expect.any(Function))
+    expect(fakes.deploy).toHaveBeenCalledWith('Home/5G', 'pw#1', 'XPG-GAgent-EE02', {
+      hideProgress: expect.any(Function),
+      leave: expect.any(Function),
+    })
     expect(engine.showProgress).toHaveBeenCalledWith({ title: '配网中...', text: '请稍等...', modal: false })
   })
 
-  it('hands the wrapper a step back that moves nobody once the list has gone', async () => {
-    const { wrapper, navigator } = await openList()
+  type OnboardingList = { hideProgress(): void; leave(): void }
+  async function tappedTwice() {
+    const opened = await openList()
     fakes.ble.poll!([{ name: 'XPG-GAgent-EE02', uuid: 'U-2', manufacturerData: READY }])
     await flushPromises()
-    await wrapper.find('[data-peripheral]').trigger('click')
-    const leaveList = fakes.deploy.mock.calls[0][3] as () => void
-    leaveList()
+    await opened.wrapper.find('[data-peripheral]').trigger('click')
+    await opened.wrapper.find('[data-peripheral]').trigger('click')
+    return { ...opened, lists: fakes.deploy.mock.calls.map((call) => call[3] as OnboardingList) }
+  }
+
+  it('lets either onboarding\'s answer close its dialog and step back, while the list is shown', async () => {
+    const { lists, engine, navigator } = await tappedTwice()
+    lists[0].hideProgress()
+    expect(engine.hideProgress).toHaveBeenCalledTimes(1)
+    lists[1].leave()
     expect(navigator.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the wrapper hooks that close nothing and move nobody once the list has gone', async () => {
+    const { wrapper, lists, engine, navigator } = await tappedTwice()
     mounted.splice(mounted.indexOf(wrapper), 1)
     wrapper.unmount()
-    leaveList()
-    expect(navigator.back).toHaveBeenCalledTimes(1)
+    expect(engine.hideProgress).toHaveBeenCalledTimes(1)
+    // The dialog on screen now is another step's, such as a stove's connect dialog.
+    engine.showProgress({ title: '请稍等...', text: '正在建立连接', modal: true })
+    lists[0].hideProgress()
+    lists[0].leave()
+    expect(engine.hideProgress).toHaveBeenCalledTimes(1)
+    expect(navigator.back).not.toHaveBeenCalled()
   })
 
   it('offers the adapter dialog while Bluetooth is off: confirm checks again, cancel goes back', async () => {
@@ -130,12 +150,12 @@ describe('the Bluetooth list', () => {
     expect(fakes.ble.scan).not.toHaveBeenCalled()
   })
 
-  it('ends the poll and the progress dialog when it closes', async () => {
+  it('ends the poll when it closes, and hides no dialog it did not show', async () => {
     const { wrapper, engine } = await openList()
     wrapper.unmount()
     mounted.splice(0)
     expect(fakes.ble.stopScan).toHaveBeenCalledTimes(1)
-    expect(engine.hideProgress).toHaveBeenCalledTimes(1)
+    expect(engine.hideProgress).not.toHaveBeenCalled()
   })
 
   it('goes back at once when reopened from the history without its password', async () => {

@@ -100,6 +100,18 @@ describe('the second step\'s "下一步"', () => {
     )
   })
 
+  it('tapped again while the last step opens stores nothing more and opens nothing more', async () => {
+    navigator.pushWithKeptHandOff.mockImplementationOnce(() => new Promise(() => {}))
+    const screen = await show()
+    vi.advanceTimersByTime(1000)
+    asked[0]({ SSID: 'Tavrin-Home' })
+    await flushPromises()
+    await next(screen)
+    await next(screen)
+    expect(stored.writes).toHaveLength(1)
+    expect(navigator.pushWithKeptHandOff).toHaveBeenCalledTimes(1)
+  })
+
   it('before the phone named its network only stores the choice and stays', async () => {
     const screen = await show()
     await passwordField(screen).setValue('secret')

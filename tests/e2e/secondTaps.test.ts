@@ -1,0 +1,169 @@
+import type { Frame, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { currentPath, push, shown, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/controlHooks'
+import { signedInOnLogInScreen } from './support/signIn'
+import { control, framesReceived, rightsOn } from './support/sim'
+import { tapTwice } from './support/twoTaps'
+
+const app = useApp()
+
+const PHONE = '13800000001'
+const SECOND_PHONE = '13800000002'
+const CHANNEL_STOVE = { key: 'TV0001', code: 'TVR001735102', path: '/ControlMain/Control/tvtm' }
+/** The guide and the find card already seen: nothing lies over the tiles. */
+const SEEN = { showExplain: 'str-true', hideFind: 'str-true' }
+const STEAMER = '[data-module="蒸箱1"]'
+
+/** Long enough for a second step back, had one been taken, to have landed. */
+const pause = (view: Frame, ms = 1000) => view.waitForTimeout(ms)
+
+/** Only the paths shown after the last visit to `path`. */
+async function shownAfter(view: Frame, path: string): Promise<string[]> {
+  const paths = await shown(view)
+  return paths.slice(paths.lastIndexOf(path) + 1)
+}
+
+async function channelStoveControlPage(session: AppSession): Promise<Frame> {
+  const view = await homeWithControlHooks(session)
+  await openChannelStoveThroughHooks(view, CHANNEL_STOVE.key, CHANNEL_STOVE.code, PHONE)
+  await waitForPath(view, CHANNEL_STOVE.path)
+  await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
+  return view
+}
+
+/** A slower phone for the rest of the test: every task of the page takes four times as long. */
+async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+describe('a quick second tap on the cooking page', () => {
+  it.each([
+    ['at once', 0, 1],
+    ['30 ms later on a phone four times slower', 30, 4],
+  ])('"开始" tapped twice %s sends one start and comes back to the control page', async (_name, gap, rate) => {
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
+    const view = await channelStoveControlPage(session)
+    await view.click(`${STEAMER} [data-mode="纯蒸"]`)
+    await view.click(`${STEAMER} [data-current-mode]`)
+    await waitForPath(view, '/ControlMain/Working')
+    await view.waitForSelector('[data-page="Working"] [data-button="start"]')
+    await pause(view, 500)
+
+    await throttleCpu(session.page, rate)
+    await tapTwice(session.page, view.locator('[data-button="start"]'), gap)
+
+    const starts = async () => (await framesReceived(CHANNEL_STOVE.key)).filter((frame) => frame[1] === 0xf4)
+    await expect.poll(async () => (await starts()).length, { timeout: 8000 }).toBe(1)
+    await waitForPath(view, CHANNEL_STOVE.path)
+    await pause(view)
+    expect(await currentPath(view)).toBe(CHANNEL_STOVE.path)
+    expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
+    expect(await starts()).toHaveLength(1)
+  })
+})
+
+describe('a quick second tap on the rights page', () => {
+  it('"移交" tapped twice hands the stove over and comes back to the control page, still signed in', async () => {
+    await control('rights/set', { mac: CHANNEL_STOVE.key, phone: SECOND_PHONE, type: 'user' })
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
+    const view = await channelStoveControlPage(session)
+    await view.click('.more')
+    await waitForPath(view, '/ControlMain/DeviceInfo')
+    await view.click('[data-row="权限管理"]')
+    await waitForPath(view, '/ControlMain/Admin')
+    const handOver = view.locator(`[data-right="${SECOND_PHONE}"] [data-hand-over]`)
+    await handOver.waitFor()
+
+    await tapTwice(session.page, handOver, 0)
+
+    await expect.poll(() => rightsOn(CHANNEL_STOVE.key), { timeout: 4000 }).toContainEqual({ phone: SECOND_PHONE, type: 'owner' })
+    await waitForPath(view, CHANNEL_STOVE.path)
+    await pause(view)
+    expect(await currentPath(view)).toBe(CHANNEL_STOVE.path)
+    expect(await shownAfter(view, '/ControlMain/Admin')).toEqual([CHANNEL_STOVE.path])
+    expect(await session.stored('phoneNum')).toBe(`str-${PHONE}`)
+  })
+})
+
+describe('a second "确定" in the voice-assistant Wi-Fi dialog', () => {
+  /** Linked to a voice-assistant account. */
+  const LINKED_PHONE = '13800000002'
+  const DEVICE = 'A0B1C2D3E401'
+  const deviceState = async () =>
+    (await control<{ devices: { mac: string; state: string }[] }>('aligenie/state')).devices.find((device) => device.mac === DEVICE)?.state
+
+  it.each([150, 1200])('%i ms after the first leaves the running setup to bind the device, and the screen leaves once', async (gap) => {
+    const session = await app.open({ stored: { phoneNum: `str-${LINKED_PHONE}`, ...SEEN }, touch: true })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    await push(view, '/AligenieSetNetwork')
+    await waitForPath(view, '/AligenieSetNetwork')
+    await view.click(`[data-device="${DEVICE}"]`)
+    await expect.poll(() => view.inputValue('[data-ssid] input')).toBe('Tavrin-Home')
+    await view.fill('[data-password] input', 'kitchen-pass')
+    await view.locator('[data-password] input').blur()
+    // The dialog drops back from over the keyboard before the finger comes.
+    await view.waitForSelector('[data-input-pass] .dialog:not(.raised)')
+    await view.waitForFunction(() => document.getAnimations().length === 0)
+
+    await tapTwice(session.page, view.locator('[data-confirm]'), gap)
+
+    await expect.poll(deviceState, { timeout: 15_000 }).toBe('bound')
+    await waitForPath(view, '/Main/home')
+    await pause(view)
+    expect(await currentPath(view)).toBe('/Main/home')
+    expect(await shownAfter(view, '/AligenieSetNetwork')).toEqual(['/Main/home'])
+  })
+})
+
+describe('a Bluetooth onboarding answered after its list was left', () => {
+  const NEW_STOVE = { key: 'AABBCCDDEE02', advertised: 'XPG-GAgent-EE02' }
+  const OPENED = { mac: 'AABBCCDDEE01', code: 'TVR001845201' }
+  const PHONE_SSID = 'Tavrin-Home'
+
+  const progress = (view: Frame) =>
+    view.evaluate(() => {
+      const engine = (window as unknown as HookedWindow).__engine
+      return engine.progressShown() ? (engine.progressDialogs().at(-1)?.text ?? '') : 'none'
+    })
+
+  it('leaves another stove’s connect dialog up until its slow subscription lands, which opens its control page', async () => {
+    await control('rights/remove', { mac: NEW_STOVE.key })
+    await control('cloud/bindings/set', { phone: PHONE, macs: [OPENED.mac, 'AABBCCDDEE03'] })
+    await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+    const { session, view } = await signedInOnLogInScreen(app, PHONE, {
+      ...SEEN,
+      product_code_list: `obj-${JSON.stringify({ [OPENED.mac]: OPENED.code })}`,
+    })
+    const tile = view.locator(`[data-device="${OPENED.mac}"] [data-model]`)
+    await tile.waitFor()
+
+    await view.evaluate(
+      ([ssid, password]) => (window as unknown as HookedWindow).__app.openBleList(ssid, password),
+      [PHONE_SSID, 'kitchen-wifi#5'] as const,
+    )
+    await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
+    await control('faults/set', { path: '/cloud/setDeviceOnboardingDeploy', delayMs: 3000 })
+    const tapped = Date.now()
+    await view.locator('[data-peripheral]', { hasText: NEW_STOVE.advertised }).click()
+    await pause(view, 300)
+    await session.pressBackKey()
+    await waitForPath(view, '/Main/home')
+
+    await control('faults/set', { path: '/cloud/setSubscribe', delayMs: 5000 })
+    await tile.click()
+    await expect.poll(() => progress(view)).toBe('正在建立连接')
+    // The onboarding has answered (its rights question is up); the connect dialog stays.
+    await view.locator('.tv-dialog-layer >> text=是否成为管理员').waitFor({ timeout: 6000 })
+    await view.waitForTimeout(Math.max(0, tapped + 3500 - Date.now()))
+    expect(await progress(view)).toBe('正在建立连接')
+    expect(await currentPath(view)).toBe('/Main/home')
+    await session.screenshot('late-bluetooth-answer-beside-a-connect-dialog')
+
+    await waitForPath(view, '/ControlMain/Control')
+    expect(await progress(view)).toBe('none')
+  })
+})
