@@ -26,6 +26,8 @@ describe('title bar', () => {
     const { navigator, global } = withNavigator()
     const own = mount(PageHeader, { global })
     await own.find('.back').trigger('click')
+    // A quick second tap, while the step back is under way, goes no further.
+    await own.find('.back').trigger('click')
     expect(navigator.back).toHaveBeenCalledTimes(1)
     expect(own.emitted('back')).toBeUndefined()
 

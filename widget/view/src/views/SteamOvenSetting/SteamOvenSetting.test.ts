@@ -116,6 +116,15 @@ describe('the steam-oven setting screen', () => {
     expect(fakes.back).toBe(1)
   })
 
+  it('sends one programme and steps back once for a quick second tap on start', async () => {
+    const screen = await settingScreen({ errCode: 0, data: [STEAM] })
+    const start = screen.find('[data-action="start"]')
+    await Promise.all([start.trigger('click'), start.trigger('click')])
+    await flushPromises()
+    expect(fakes.written).toHaveLength(1)
+    expect(fakes.back).toBe(1)
+  })
+
   it.each([
     ['a refused mode request', { errCode: 1 }, ['数据查询失败']],
     ['an empty mode list', { errCode: 0, data: [] }, []],
