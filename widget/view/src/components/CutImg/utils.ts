@@ -15,18 +15,19 @@ export const AVATAR_FIELD = 'file'
 /**
  * The multipart form of a cropped picture: the Base64 text after the first comma
  * decoded into bytes, typed with the MIME type between the first colon and the
- * first semicolon, as a file under `file`. Text that is no Base64 data URL throws.
+ * first semicolon, as a file under `file`. The browser's own loader decodes the
+ * data URL, off the page's thread; text that is no Base64 data URL is refused.
  */
-export function avatarForm(dataUrl: string): FormData {
+export async function avatarForm(dataUrl: string): Promise<FormData> {
   const colon = dataUrl.indexOf(':')
   const semicolon = dataUrl.indexOf(';')
   const comma = dataUrl.indexOf(',')
-  if (!dataUrl.startsWith('data:') || semicolon < colon || comma < semicolon) {
+  if (!dataUrl.startsWith('data:') || semicolon < colon || comma < semicolon || !dataUrl.slice(semicolon, comma).endsWith(';base64')) {
     throw new Error('the cropped picture is no data URL')
   }
-  const type = dataUrl.slice(colon + 1, semicolon)
-  const bytes = Uint8Array.from(atob(dataUrl.slice(comma + 1)), (char) => char.charCodeAt(0))
+  const decoded = await (await fetch(dataUrl)).blob()
   const form = new FormData()
-  form.append(AVATAR_FIELD, new Blob([bytes], { type }), 'avatar')
+  // The loader keeps the parameters with the type; the file takes the type alone.
+  form.append(AVATAR_FIELD, decoded.slice(0, decoded.size, dataUrl.slice(colon + 1, semicolon)), 'avatar')
   return form
 }
