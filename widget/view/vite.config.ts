@@ -13,5 +13,20 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('../../build/view', import.meta.url)),
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first screens come as one file each with the small pieces they draw,
+          // instead of a dozen: a page fetches only six files at a time from a server,
+          // so the log-in and the home tab waited for a second round. What the start
+          // itself runs stays in the entry file.
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'login', test: /[\\/]views[\\/]Login[\\/]/, priority: 2 },
+            { name: 'home', test: /[\\/]views[\\/]Main[\\/](Main\.vue|NavBar\.vue|navEntries\.ts|Home\.vue|Home[\\/](?!HomeCarousel))/, priority: 1 },
+          ],
+        },
+      },
+    },
   },
 })
