@@ -86,7 +86,14 @@ export async function openPage(
   }
 }
 
-/** The second front-end's home tab with the account and the stoves' codes stored, until the stove's card shows. */
+/** A user's pause between seeing the screen whole and tapping on it. */
+const REACTION_MS = 300
+
+/**
+ * The second front-end's home tab with the account and the stoves' codes stored,
+ * shown whole: the stoves' cards, then the carousel and the loading animation that
+ * come after them, and a user's pause.
+ */
 export async function openSecondHome(browser: Browser, sim: RunningSim, account: StoredAccount, slowdown: boolean): Promise<OpenedPage> {
   const opened = await openPage(browser, sim, 'second/index.html', {
     launcher: true,
@@ -94,5 +101,8 @@ export async function openSecondHome(browser: Browser, sim: RunningSim, account:
     stored: secondStored(account),
   })
   await opened.view.waitForSelector(`[data-card][data-mac="${CLOUD_STOVES.steamer.mac}"]`, { timeout: 60_000 })
+  await opened.view.waitForSelector('.home-carousel .swiper-slide-active')
+  await opened.view.waitForSelector('[data-sample] .loading svg')
+  await opened.view.waitForTimeout(REACTION_MS)
   return opened
 }
