@@ -24,6 +24,8 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             { name: 'login', test: /[\\/]views[\\/]Login[\\/]/, priority: 2 },
             { name: 'home', test: /[\\/]views[\\/]Main[\\/](Main\.vue|NavBar\.vue|navEntries\.ts|Home\.vue|Home[\\/](?!HomeCarousel))/, priority: 1 },
+            { name: 'picker', test: /[\\/]components[\\/]ControlPicker[\\/]/, priority: 1 },
+            { name: 'control', test: /[\\/]views[\\/]Control[\\/]/, priority: 0 },
           ],
         },
       },
