@@ -16,10 +16,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The first screens come as one file each with the small pieces they draw,
-          // instead of a dozen: a page fetches only six files at a time from a server,
-          // so the log-in and the home tab waited for a second round. What the start
-          // itself runs stays in the entry file.
+          // The log-in screen, the home tab and the control screen come as one file each
+          // with the small pieces they draw, instead of a dozen: a page fetches only six
+          // files at a time from a server, so each waited for a second round, and every
+          // style sheet that arrives restyles the page again. The wheel picker is a file
+          // of its own, as other screens draw it too. What the start itself runs stays
+          // in the entry file.
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3 },
             { name: 'login', test: /[\\/]views[\\/]Login[\\/]/, priority: 2 },
