@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { lookUpAhead, takeLookup } from './lookupAhead'
+import type { ProductLookup } from './openStove'
 
 const reply = (title: string) => ({ errCode: 0, data: [{ product_type: title }], fn: [] })
 
 describe('the control screen\'s lookup started with its navigation', () => {
-  let lookup: ReturnType<typeof vi.fn>
+  let lookup: ReturnType<typeof vi.fn<ProductLookup>>
   beforeEach(() => {
-    lookup = vi.fn(async (code: string) => reply(`T-${code}`) as never)
+    lookup = vi.fn<ProductLookup>(async (code) => reply(`T-${code}`) as never)
     // Whatever an earlier case left is taken.
     void takeLookup('', async () => undefined)
   })
