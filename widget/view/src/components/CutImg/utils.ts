@@ -1,3 +1,21 @@
+/** The cropped picture comes out square, at this size. */
+export const CROP_SIZE = 800
+// A square selection over the chosen picture, moved and resized by a finger.
+export const CROPPER_TEMPLATE =
+  '<cropper-canvas background>' +
+  '<cropper-image initial-center-size="contain" translatable scalable></cropper-image>' +
+  '<cropper-shade theme-color="rgba(0, 0, 0, 0.5)"></cropper-shade>' +
+  '<cropper-handle action="move" plain></cropper-handle>' +
+  '<cropper-selection initial-coverage="0.8" aspect-ratio="1" movable resizable>' +
+  '<cropper-grid role="grid" bordered></cropper-grid>' +
+  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  '<cropper-handle action="ne-resize"></cropper-handle>' +
+  '<cropper-handle action="nw-resize"></cropper-handle>' +
+  '<cropper-handle action="se-resize"></cropper-handle>' +
+  '<cropper-handle action="sw-resize"></cropper-handle>' +
+  '</cropper-selection>' +
+  '</cropper-canvas>'
+
 /** The state of the upload box: hidden, uploading, done or failed. */
 export type UploadState = 'none' | 'load' | 'success' | 'fail'
 
