@@ -4,8 +4,10 @@
  */
 import { benchDecoders } from './bench/decoders'
 import { formatTable, type Section } from './bench/figures'
-import { stageBench } from './bench/stage'
 import { benchLiveStatus } from './bench/liveStatus'
+import { storedAccount } from './bench/secondFrontEnd'
+import { benchSecondScreens } from './bench/secondScreens'
+import { SECOND_PREFIX, stageBench } from './bench/stage'
 import { benchStartUp, launchChromium } from './bench/startup'
 import { startSim } from '../sim/sim'
 
@@ -13,11 +15,19 @@ async function main(): Promise<void> {
   const quick = process.argv.includes('--quick')
   const sections: Section[] = []
   const stage = await stageBench()
-  const sim = await startSim({ httpPort: 0, socketPort: 0, controlApi: true, quiet: true, staticRoot: stage.widget })
+  const sim = await startSim({
+    httpPort: 0,
+    socketPort: 0,
+    controlApi: true,
+    quiet: true,
+    staticRoot: stage.widget,
+    prefixedRoots: { [SECOND_PREFIX]: stage.second },
+  })
   const browser = await launchChromium()
   try {
     const ports = { backend: sim.httpPort, socket: sim.socketPort }
-    sections.push(await benchStartUp(browser, sim.httpBase, ports, quick ? 2 : 7))
+    sections.push(await benchStartUp(browser, sim.httpBase, ports, await storedAccount(sim), quick ? 2 : 7))
+    sections.push(await benchSecondScreens(browser, sim, quick ? 2 : 7))
     sections.push(...(await benchLiveStatus(browser, sim, quick)))
   } finally {
     await browser.close()

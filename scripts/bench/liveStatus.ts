@@ -1,17 +1,50 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
+import type { Browser, Frame, Page } from 'playwright-core'
 import type { RunningSim } from '../../sim/sim'
 import { getTime } from '@app/views/Control/timeText'
+import { burnerTimerText } from '@view/views/Control/panelTexts'
 import { megabytes, median, ms, percentile, type Row, type Section } from './figures'
+import { CLOUD_STOVES, openPage, openSecondHome, PHONE, storedAccount, type OpenedPage } from './secondFrontEnd'
 
-const PHONE = '13800000001'
-const VIEWPORT = { width: 480, height: 900 }
 const LEFT_TIMER = '[data-burner="left"] [data-burner-timer]'
+
+/** How a control page shows the left burner's timer. */
+interface TimerView {
+  /** The element whose changes are watched. */
+  panel: string
+  /** The element that shows the timer. */
+  timer: string
+  /** What the timer element's text starts with for a timer of these seconds. */
+  shows(seconds: number): string
+  /** The n-th of a run of timers that each show differently from the one before. */
+  seconds(n: number): number
+  /** Timers no run uses, each to end one batch of reports. */
+  markers: readonly [number, number]
+}
 
 interface BenchStove {
   name: string
   key: string
-  path: string
-  open(view: Frame, sim: RunningSim): Promise<void>
+  view: TimerView
+  /** Opens its control page with the stove subscribed and shown. */
+  openControl(browser: Browser, sim: RunningSim): Promise<OpenedPage>
+}
+
+/** The first front-end's burner timer: mm:ss, a new text every second. */
+const FIRST_TIMER: TimerView = {
+  panel: '[data-panel="gas"]',
+  timer: LEFT_TIMER,
+  shows: getTime,
+  seconds: (n) => 1000 + (n % 60000),
+  markers: [65535, 65000],
+}
+
+/** The second front-end's hob line: whole minutes, a new text every 60 seconds. */
+const SECOND_TIMER: TimerView = {
+  panel: '[data-panel="F7"]',
+  timer: '[data-text="hobTimer"]',
+  shows: (seconds) => `定时:左${burnerTimerText(seconds)}右`,
+  seconds: (n) => 60 * (1 + (n % 1000)),
+  markers: [65535, 65000],
 }
 
 type Hooked = Window & {
@@ -27,7 +60,14 @@ type Hooked = Window & {
   __paintedAt?: number
 }
 
-const CLOUD_STOVE: BenchStove = {
+interface FirstStove {
+  name: string
+  key: string
+  path: string
+  open(view: Frame, sim: RunningSim): Promise<void>
+}
+
+const CLOUD_STOVE: FirstStove = {
   name: 'cloud stove',
   key: 'AABBCCDDEE01',
   path: '/ControlMain/Control',
@@ -42,7 +82,7 @@ const CLOUD_STOVE: BenchStove = {
   },
 }
 
-const CHANNEL_STOVE: BenchStove = {
+const CHANNEL_STOVE: FirstStove = {
   name: 'channel stove',
   key: 'TV0002',
   path: '/ControlMain/Control/tvtm',
@@ -51,7 +91,30 @@ const CHANNEL_STOVE: BenchStove = {
   },
 }
 
-export const BENCH_STOVES = [CLOUD_STOVE, CHANNEL_STOVE]
+const firstFrontEnd = (stove: FirstStove): BenchStove => ({
+  name: stove.name,
+  key: stove.key,
+  view: FIRST_TIMER,
+  openControl: (browser, sim) => openControlPage(browser, sim, stove),
+})
+
+/** The second front-end's control screen, opened from its card with the code stored, once the connect dialog went. */
+const SECOND_CLOUD_STOVE: BenchStove = {
+  name: 'second front-end, cloud stove',
+  key: CLOUD_STOVES.fanAndHob.mac,
+  view: SECOND_TIMER,
+  async openControl(browser, sim) {
+    sim.reset()
+    const opened = await openSecondHome(browser, sim, await storedAccount(sim), false)
+    const { view } = opened
+    await view.click(`[data-card][data-mac="${CLOUD_STOVES.fanAndHob.mac}"] [data-name]`)
+    await view.waitForSelector(SECOND_TIMER.timer)
+    await view.waitForFunction(() => document.querySelector('.te-progress') === null)
+    return opened
+  },
+}
+
+export const BENCH_STOVES: BenchStove[] = [firstFrontEnd(CLOUD_STOVE), firstFrontEnd(CHANNEL_STOVE), SECOND_CLOUD_STOVE]
 
 async function smsCode(sim: RunningSim, phone: string): Promise<string> {
   for (let tries = 0; tries < 100; tries++) {
@@ -67,20 +130,10 @@ const waitForPath = (view: Frame, path: string) =>
   view.waitForFunction((path) => (window as unknown as Hooked).__app?.currentPath() === path, path)
 
 /** The control page of the stove, opened as the browser tests open it: signed in, home first. */
-async function openControlPage(browser: Browser, sim: RunningSim, stove: BenchStove): Promise<{ context: BrowserContext; page: Page; view: Frame }> {
+async function openControlPage(browser: Browser, sim: RunningSim, stove: FirstStove): Promise<OpenedPage> {
   sim.reset()
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
-  await context.addInitScript((ports) => Object.assign(window, { __TAVRIN_PORTS__: ports }), {
-    backend: sim.httpPort,
-    socket: sim.socketPort,
-  })
-  await context.addInitScript((phone) => {
-    if (window.top === window) localStorage.setItem('phoneNum', `str-${phone}`)
-  }, PHONE)
-  const page = await context.newPage()
-  await page.goto(`${sim.httpBase}/index.html`)
-  await page.waitForSelector('iframe[name="view"]', { state: 'attached' })
-  const view = page.frame({ name: 'view' })!
+  const opened = await openPage(browser, sim, 'index.html', { launcher: true, stored: { phoneNum: `str-${PHONE}` } })
+  const { view } = opened
   await waitForPath(view, '/Main/home')
   // One visit to the device outlet brings the control page's test hooks.
   await view.evaluate(() => (window as unknown as Hooked).__app.push('/ControlMain'))
@@ -90,24 +143,24 @@ async function openControlPage(browser: Browser, sim: RunningSim, stove: BenchSt
   await stove.open(view, sim)
   await waitForPath(view, stove.path)
   await view.waitForSelector(LEFT_TIMER)
-  return { context, page, view }
+  return opened
 }
 
 /** Arms the page: the moment of the first animation frame after the left burner's timer shows `expected`. */
-function watchPaint(view: Frame, expected: string): Promise<void> {
+function watchPaint(view: Frame, shown: TimerView, expected: string): Promise<void> {
   return view.evaluate(
-    ([selector, expected]) => {
+    ([panelSelector, selector, expected]) => {
       const hooked = window as unknown as Hooked
       hooked.__paintedAt = undefined
-      const panel = document.querySelector('[data-panel="gas"]')!
+      const panel = document.querySelector(panelSelector)!
       const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)?.textContent?.trim() !== expected) return
+        if (!document.querySelector(selector)?.textContent?.trim().startsWith(expected)) return
         observer.disconnect()
         requestAnimationFrame(() => (hooked.__paintedAt = performance.timeOrigin + performance.now()))
       })
       observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true })
     },
-    [LEFT_TIMER, expected] as const,
+    [shown.panel, shown.timer, expected] as const,
   )
 }
 
@@ -118,8 +171,8 @@ async function reportToPaint(view: Frame, sim: RunningSim, stove: BenchStove, re
   const virtual = sim.world.stoves.byKey(stove.key)!
   const latencies: number[] = []
   for (let i = 0; i < reports; i++) {
-    const timer = 3000 + 7 * i
-    await watchPaint(view, getTime(timer))
+    const timer = stove.view.seconds(i)
+    await watchPaint(view, stove.view, stove.view.shows(timer))
     const reportedAt = now()
     virtual.lightBurner('left', timer)
     const handle = await view.waitForFunction(() => (window as unknown as Hooked).__paintedAt)
@@ -140,16 +193,18 @@ async function heapAfterGc(page: Page): Promise<number> {
 /** The JS heap after a forced GC, before and after `reports` reports reach the open control page. */
 async function heapGrowth(page: Page, view: Frame, sim: RunningSim, stove: BenchStove, reports: number) {
   const virtual = sim.world.stoves.byKey(stove.key)!
+  const { seconds, shows, markers } = stove.view
   // A first batch settles what the page keeps anyway (its compiled code, its first records).
-  const send = async (from: number) => {
-    const last = 1000 + ((from + reports - 1) % 60000)
-    await watchPaint(view, getTime(last))
-    for (let i = from; i < from + reports; i++) virtual.lightBurner('left', 1000 + (i % 60000))
+  // Each batch ends on a timer of its own, so the page has taken it all once that one shows.
+  const send = async (from: number, marker: number) => {
+    await watchPaint(view, stove.view, shows(marker))
+    for (let i = from; i < from + reports; i++) virtual.lightBurner('left', seconds(i))
+    virtual.lightBurner('left', marker)
     await view.waitForFunction(() => (window as unknown as Hooked).__paintedAt, undefined, { timeout: 120_000 })
   }
-  await send(0)
+  await send(0, markers[0])
   const before = await heapAfterGc(page)
-  await send(reports)
+  await send(reports, markers[1])
   const after = await heapAfterGc(page)
   return { before, after }
 }
@@ -160,7 +215,7 @@ export async function benchLiveStatus(browser: Browser, sim: RunningSim, quick: 
   const live: Row[] = []
   const memory: Row[] = []
   for (const stove of BENCH_STOVES) {
-    const { context, page, view } = await openControlPage(browser, sim, stove)
+    const { context, page, view } = await stove.openControl(browser, sim)
     try {
       const latencies = await reportToPaint(view, sim, stove, reports)
       const mid = median(latencies)

@@ -12,33 +12,49 @@ const bareSource = fileURLToPath(new URL('./bare', import.meta.url))
 /** The package folders the launcher needs beside the packed front-end. */
 const SOURCES = ['app', 'view', 'core', 'dist']
 
+/** Where the simulator serves the second front-end's package, as the browser tests do. */
+export const SECOND_PREFIX = '/second/'
+
+/** The bare pages, each one a yardstick of its own. */
+const BARE_PAGES = ['index.html', 'lazy.html', 'cropper.html']
+
 export interface Stage {
   /** The package folder the simulator serves. */
   widget: string
+  /** The second front-end's package, served under `SECOND_PREFIX`. */
+  second: string
   remove(): void
 }
 
+/** A package in `folder`: the launcher files, and the front-end built with its test seams as its dist/. */
+function packFrontEnd(folder: string, frontEnd: 'app' | 'view'): void {
+  cpSync(join(root, 'widget'), folder, {
+    recursive: true,
+    filter: (from) => !SOURCES.some((name) => from === join(root, 'widget', name)),
+  })
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--config', `widget/${frontEnd}/vite.config.ts`, '--outDir', join(folder, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, TAVRIN_TEST_HOOKS: '1' } },
+  )
+  if (built.status !== 0) throw new Error(`the ${frontEnd} front-end did not build`)
+}
+
 /**
- * A package of its own for the bench: the launcher with the first front-end built
- * with its test seams, and the bare log-in page beside it under "bench-bare/"
- * (its own page, and a page that opens it through the engine stand-in's window
- * as the launcher opens a front-end). The working copy's build is left alone.
+ * Packages of their own for the bench: the launcher with the first front-end, the
+ * same launcher with the second, and the bare pages beside the first under
+ * "bench-bare/" (the log-in page, a page that opens it through the engine
+ * stand-in's window as the launcher opens a front-end, a lazy control screen and a
+ * cropper page). The working copy's build is left alone.
  */
 export async function stageBench(): Promise<Stage> {
   const stage = join(tmpdir(), `tavrin-bench-${process.pid}`)
   const widget = join(stage, 'widget')
+  const second = join(stage, 'second')
   rmSync(stage, { recursive: true, force: true })
   mkdirSync(stage, { recursive: true })
-  cpSync(join(root, 'widget'), widget, {
-    recursive: true,
-    filter: (from) => !SOURCES.some((name) => from === join(root, 'widget', name)),
-  })
-  const app = spawnSync(
-    'npx',
-    ['vite', 'build', '--config', 'widget/app/vite.config.ts', '--outDir', join(widget, 'dist'), '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, TAVRIN_TEST_HOOKS: '1' } },
-  )
-  if (app.status !== 0) throw new Error('the first front-end did not build')
+  packFrontEnd(widget, 'app')
+  packFrontEnd(second, 'view')
 
   const bare = join(widget, 'bench-bare')
   await build({
@@ -47,8 +63,12 @@ export async function stageBench(): Promise<Stage> {
     base: './',
     plugins: [vue()],
     logLevel: 'warn',
-    build: { outDir: bare, emptyOutDir: true },
+    build: {
+      outDir: bare,
+      emptyOutDir: true,
+      rolldownOptions: { input: BARE_PAGES.map((page) => join(bareSource, page)) },
+    },
   })
   copyFileSync(join(bareSource, 'framed.html'), join(bare, 'framed.html'))
-  return { widget, remove: () => rmSync(stage, { recursive: true, force: true }) }
+  return { widget, second, remove: () => rmSync(stage, { recursive: true, force: true }) }
 }

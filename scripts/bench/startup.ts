@@ -1,10 +1,9 @@
 import { chromium, type Browser } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from '../../tests/e2e/support/chromium'
+import { CPU_SLOWDOWN, VIEWPORT } from './browserSetup'
 import { median, percentile, ratio, seconds, type Section } from './figures'
+import { secondStored, type StoredAccount } from './secondFrontEnd'
 
-/** The launcher's phone-sized screen on a desktop, as the browser tests open it. */
-const VIEWPORT = { width: 480, height: 900 }
-const CPU_SLOWDOWN = 4
 const STORED_PHONE = '13800000001'
 
 export interface StartCase {
@@ -15,7 +14,9 @@ export interface StartCase {
   stored?: Record<string, string>
 }
 
-export const START_CASES = {
+/** Every start the bench times. */
+export function startCases(account: StoredAccount) {
+  return {
   bare: { name: 'bare Vue + Vant log-in page', path: 'bench-bare/index.html', selector: '[data-field="phone"]' },
   framed: { name: "the same page in the launcher's window", path: 'bench-bare/framed.html', selector: '[data-field="phone"]' },
   login: { name: 'app log-in screen (launcher → window)', path: 'index.html', selector: '[data-field="phone"]' },
@@ -26,9 +27,17 @@ export const START_CASES = {
     // A stored phone was signed in on an earlier start, which showed the first-visit guide and noted it.
     stored: { phoneNum: `str-${STORED_PHONE}`, showExplain: 'str-true' },
   },
-} satisfies Record<string, StartCase>
+  viewLogin: { name: 'second front-end log-in screen', path: 'second/index.html', selector: '[data-field="phone"]' },
+  viewHome: {
+    name: 'second front-end home with a stored phone and codes, first stove card',
+    path: 'second/index.html',
+    selector: '[data-card][data-mac]',
+    stored: secondStored(account),
+  },
+  } satisfies Record<string, StartCase>
+}
 
-type CaseName = keyof typeof START_CASES
+type CaseName = keyof ReturnType<typeof startCases>
 
 type BenchWindow = Window & { __benchShownAt?: number }
 
@@ -77,28 +86,46 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /** Every case once per round, in turn, so that a busy moment of the machine falls on all of them alike. */
-export async function benchStartUp(browser: Browser, base: string, ports: object, runs: number): Promise<Section> {
-  const names = Object.keys(START_CASES) as CaseName[]
+export async function benchStartUp(
+  browser: Browser,
+  base: string,
+  ports: object,
+  account: StoredAccount,
+  runs: number,
+): Promise<Section> {
+  const cases = startCases(account)
+  const names = Object.keys(cases) as CaseName[]
   const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<CaseName, number[]>
   // One start of each first, not counted: the machine's own caches warm up.
-  for (const name of names) await timeStart(browser, base, ports, START_CASES[name])
+  for (const name of names) await timeStart(browser, base, ports, cases[name])
   for (let round = 0; round < runs; round++) {
-    for (const name of names) times[name].push(await timeStart(browser, base, ports, START_CASES[name]))
+    for (const name of names) times[name].push(await timeStart(browser, base, ports, cases[name]))
   }
   const mid = (name: CaseName) => median(times[name])
   const row = (name: CaseName) => `${seconds(mid(name))} (p90 ${seconds(percentile(times[name], 0.9))})`
   const loginRatio = mid('login') / mid('framed')
   const homeRatio = mid('home') / mid('framed')
+  const viewLoginRatio = mid('viewLogin') / mid('framed')
+  const viewHomeRatio = mid('viewHome') / mid('framed')
   return {
     title: `Start-up in headless Chromium at ${CPU_SLOWDOWN}× CPU slowdown (median of ${runs})`,
     rows: [
-      { what: START_CASES.bare.name, figure: row('bare'), budget: '' },
-      { what: START_CASES.framed.name, figure: row('framed'), budget: '' },
-      { what: START_CASES.login.name, figure: row('login'), budget: '' },
-      { what: START_CASES.home.name, figure: row('home'), budget: '' },
+      { what: cases.bare.name, figure: row('bare'), budget: '' },
+      { what: cases.framed.name, figure: row('framed'), budget: '' },
+      { what: cases.login.name, figure: row('login'), budget: '' },
+      { what: cases.home.name, figure: row('home'), budget: '' },
+      { what: cases.viewLogin.name, figure: row('viewLogin'), budget: '' },
+      { what: cases.viewHome.name, figure: row('viewHome'), budget: '' },
       { what: 'bare page: window / plain', figure: ratio(mid('framed') / mid('bare')), budget: '' },
       { what: 'log-in / bare page in the window', figure: ratio(loginRatio), budget: '≤ 1.30×', met: loginRatio <= 1.3 },
       { what: 'home first tile / bare page in the window', figure: ratio(homeRatio), budget: '≤ 1.60×', met: homeRatio <= 1.6 },
+      { what: 'second log-in / bare page in the window', figure: ratio(viewLoginRatio), budget: '≤ 1.30×', met: viewLoginRatio <= 1.3 },
+      {
+        what: 'second home first stove card / bare page in the window',
+        figure: ratio(viewHomeRatio),
+        budget: '≤ 1.60×',
+        met: viewHomeRatio <= 1.6,
+      },
     ],
     note: 'from the top page\'s navigation start to the element\'s first non-empty box, seen by an animation-frame watcher in the page',
   }

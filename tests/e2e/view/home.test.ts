@@ -31,13 +31,17 @@ describe('second front-end home tab', () => {
   it('shows a new account the greeting, carousel, title, the sample card and the add tile', async () => {
     const { session, view } = await signedIn(NEW_PHONE)
     await sample(view).waitFor()
+    const cardTop = async () => (await sample(view).boundingBox())?.y
+    const firstTop = await cardTop()
     expect(await text(view, '.home__welcome')).toBe('欢迎 杭州小Tavrin粉')
-    expect(await view.locator('.home-carousel [data-banner]').count()).toBeGreaterThanOrEqual(3)
+    // The carousel comes after the cards, into a place kept for it: the cards stay put.
+    await expect.poll(() => view.locator('.home-carousel [data-banner]').count()).toBeGreaterThanOrEqual(3)
+    expect(await cardTop()).toBe(firstTop)
     expect(await text(view, '.home__title')).toBe('常用设备')
     expect(await view.locator('[data-card]').count()).toBe(1)
     expect(await sample(view).locator('[data-name]').textContent()).toMatch(/^\s*Tavrin集成灶\s*$/)
     expect((await sample(view).locator('[data-code]').textContent())?.trim()).toBe('产品编码: 未输入')
-    expect(await sample(view).locator('.loading svg').count()).toBe(1)
+    await expect.poll(() => sample(view).locator('.loading svg').count()).toBe(1)
     expect((await sample(view).locator('[data-badge]').textContent())?.trim()).toBe('离线')
     expect(await text(view, '[data-tile="addDevice"]')).toBe('添加设备')
     await look(session, view, 'view-home-new-account', 600)

@@ -1,4 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { lookUpAhead } from './views/Control/lookupAhead'
+import { controlQuery } from './views/Control/openStove'
 
 /**
  * The second front-end's route table. Every screen's code loads when its route is
@@ -16,7 +18,13 @@ export const routes: RouteRecordRaw[] = [
   { path: '/aligenie', name: 'Aligenie', component: () => import('./views/Aligenie/Aligenie.vue') },
   { path: '/setNetworkGuide', name: 'SetNetworkGuide', component: () => import('./views/SetNetworkGuide/SetNetworkGuide.vue') },
   { path: '/wifiHelp', name: 'WifiHelp', component: () => import('./views/WifiHelp/WifiHelp.vue') },
-  { path: '/control', name: 'Control', component: () => import('./views/Control/Control.vue') },
+  {
+    path: '/control',
+    name: 'Control',
+    component: () => import('./views/Control/Control.vue'),
+    // The product lookup leaves as the screen's code starts loading; the screen takes its answer.
+    beforeEnter: (to) => lookUpAhead(controlQuery(to.query).productId),
+  },
   { path: '/steamOvenSetting', name: 'SteamOvenSetting', component: () => import('./views/SteamOvenSetting/SteamOvenSetting.vue') },
   { path: '/controlMenuInfo', name: 'ControlMenuInfo', component: () => import('./views/ControlMenuInfo/ControlMenuInfo.vue') },
   { path: '/productInfo', name: 'ProductInfo', component: () => import('./views/ProductInfo/ProductInfo.vue') },

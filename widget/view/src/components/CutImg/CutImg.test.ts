@@ -31,6 +31,16 @@ vi.mock('cropperjs', () => ({
   },
 }))
 
+// The form is the utils' own business (tested there); here: when and how often it is built.
+const forms = vi.hoisted(() => ({ built: [] as { dataUrl: string; previewShown: string | null }[] }))
+vi.mock('./utils', async (original) => ({
+  ...(await original<typeof import('./utils')>()),
+  avatarForm: async (dataUrl: string) => {
+    forms.built.push({ dataUrl, previewShown: document.body.querySelector('.preview')?.getAttribute('src') ?? null })
+    return new FormData()
+  },
+}))
+
 const { engine } = await import('@platform/engine')
 const { default: CutImg } = await import('./CutImg.vue')
 
@@ -41,6 +51,7 @@ let chooserClicks: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   cropper.made = []
   cropper.crops = []
+  forms.built = []
   navigator = { back: vi.fn() }
   chooserClicks = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})
   vi.spyOn(engine, 'log').mockImplementation(() => {})
@@ -92,6 +103,18 @@ describe('avatar cropper', () => {
     await choosePicture()
     expect(cropper.made[0].destroyed).toBe(true)
     expect(cropper.made).toHaveLength(2)
+  })
+
+  it('builds the upload form once per delivered crop, after the preview shows it', async () => {
+    open()
+    await choosePicture()
+    await vi.waitFor(() => expect(forms.built).toHaveLength(1))
+    expect(forms.built[0]).toEqual({ dataUrl: cropper.dataUrl, previewShown: cropper.dataUrl })
+
+    cropper.made[0].canvas.dispatchEvent(new Event('actionend'))
+    await vi.waitFor(() => expect(forms.built).toHaveLength(2))
+    await new Promise((settled) => setTimeout(settled, 60))
+    expect(forms.built).toHaveLength(2)
   })
 
   it('shows "上传失败" on "更换头像", with or without a picture, until it is removed', async () => {

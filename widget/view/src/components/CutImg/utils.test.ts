@@ -4,7 +4,7 @@ import { avatarForm } from './utils'
 describe('avatar form', () => {
   it('places the decoded picture under "file", typed as the data URL says', async () => {
     // The eight bytes that open every PNG file.
-    const form = avatarForm('data:image/png;base64,iVBORw0KGgo=')
+    const form = await avatarForm('data:image/png;base64,iVBORw0KGgo=')
     const file = form.get('file') as File
     expect([...form.keys()]).toEqual(['file'])
     expect(file.type).toBe('image/png')
@@ -12,15 +12,15 @@ describe('avatar form', () => {
   })
 
   it('reads the type up to the first semicolon and the data after the first comma', async () => {
-    const file = avatarForm('data:image/jpeg;name=a;base64,/9j/').get('file') as File
+    const file = (await avatarForm('data:image/jpeg;name=a;base64,/9j/')).get('file') as File
     expect(file.type).toBe('image/jpeg')
     expect(file.size).toBe(3)
   })
 
-  it.each(['', 'image/png;base64,AAAA', 'data:image/png,AAAA', 'data:image/png;base64,@@@'])(
+  it.each(['', 'image/png;base64,AAAA', 'data:image/png,AAAA', 'data:image/png;charset=x,AAAA', 'data:image/png;base64,@@@'])(
     'refuses %j, which is no Base64 data URL',
-    (text) => {
-      expect(() => avatarForm(text)).toThrow()
+    async (text) => {
+      await expect(avatarForm(text)).rejects.toThrow()
     },
   )
 })

@@ -1,3 +1,21 @@
+/** The cropped picture comes out square, at this size. */
+export const CROP_SIZE = 800
+// A square selection over the chosen picture, moved and resized by a finger.
+export const CROPPER_TEMPLATE =
+  '<cropper-canvas background>' +
+  '<cropper-image initial-center-size="contain" translatable scalable></cropper-image>' +
+  '<cropper-shade theme-color="rgba(0, 0, 0, 0.5)"></cropper-shade>' +
+  '<cropper-handle action="move" plain></cropper-handle>' +
+  '<cropper-selection initial-coverage="0.8" aspect-ratio="1" movable resizable>' +
+  '<cropper-grid role="grid" bordered></cropper-grid>' +
+  '<cropper-handle action="move" theme-color="rgba(255, 255, 255, 0.35)"></cropper-handle>' +
+  '<cropper-handle action="ne-resize"></cropper-handle>' +
+  '<cropper-handle action="nw-resize"></cropper-handle>' +
+  '<cropper-handle action="se-resize"></cropper-handle>' +
+  '<cropper-handle action="sw-resize"></cropper-handle>' +
+  '</cropper-selection>' +
+  '</cropper-canvas>'
+
 /** The state of the upload box: hidden, uploading, done or failed. */
 export type UploadState = 'none' | 'load' | 'success' | 'fail'
 
@@ -15,18 +33,19 @@ export const AVATAR_FIELD = 'file'
 /**
  * The multipart form of a cropped picture: the Base64 text after the first comma
  * decoded into bytes, typed with the MIME type between the first colon and the
- * first semicolon, as a file under `file`. Text that is no Base64 data URL throws.
+ * first semicolon, as a file under `file`. The browser's own loader decodes the
+ * data URL, off the page's thread; text that is no Base64 data URL is refused.
  */
-export function avatarForm(dataUrl: string): FormData {
+export async function avatarForm(dataUrl: string): Promise<FormData> {
   const colon = dataUrl.indexOf(':')
   const semicolon = dataUrl.indexOf(';')
   const comma = dataUrl.indexOf(',')
-  if (!dataUrl.startsWith('data:') || semicolon < colon || comma < semicolon) {
+  if (!dataUrl.startsWith('data:') || semicolon < colon || comma < semicolon || !dataUrl.slice(semicolon, comma).endsWith(';base64')) {
     throw new Error('the cropped picture is no data URL')
   }
-  const type = dataUrl.slice(colon + 1, semicolon)
-  const bytes = Uint8Array.from(atob(dataUrl.slice(comma + 1)), (char) => char.charCodeAt(0))
+  const decoded = await (await fetch(dataUrl)).blob()
   const form = new FormData()
-  form.append(AVATAR_FIELD, new Blob([bytes], { type }), 'avatar')
+  // The loader keeps the parameters with the type; the file takes the type alone.
+  form.append(AVATAR_FIELD, decoded.slice(0, decoded.size, dataUrl.slice(colon + 1, semicolon)), 'avatar')
   return form
 }

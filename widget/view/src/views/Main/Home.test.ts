@@ -17,7 +17,7 @@ vi.mock('../../script/storage', async (original) => {
 })
 const navigator = vi.hoisted(() => ({ push: vi.fn(async () => undefined), back: vi.fn() }))
 vi.mock('../../navigator', () => ({ viewNavigator: navigator }))
-vi.mock('./Home/HomeCarousel.vue', () => ({ default: { template: '<div class="carousel-stub" />' } }))
+vi.mock('./Home/HomeCarousel.vue', () => ({ __esModule: true, default: { template: '<div class="carousel-stub" />' } }))
 
 let home: VueWrapper | undefined
 let answerList: (result: BoundDevicesResult) => void = () => undefined
@@ -85,5 +85,26 @@ describe('home tab', () => {
     const view = show()
     await flushPromises()
     expect(view.findAll('[data-card]')).toHaveLength(1)
+  })
+})
+
+describe('home tab, what comes after the cards', () => {
+  it('keeps the carousel\'s place and the cards\' animation waiting until the listed cards are painted', async () => {
+    const view = show()
+    await flushPromises()
+    expect(view.find('.home__carousel').exists()).toBe(true)
+    expect(view.find('.carousel-stub').exists()).toBe(false)
+    expect(view.find('[data-sample] loading-stub').exists()).toBe(false)
+    expect(view.find('[data-sample] .device-card__loading-place').exists()).toBe(true)
+
+    answerList({ devices: [{ mac: 'AABBCCDDEE02', did: 'd2', productKey: 'k', netStatus: 1 }] })
+    await flushPromises()
+    // Drawn first, the heavier parts only after.
+    expect(view.findAll('[data-card]')).toHaveLength(2)
+    expect(view.find('.carousel-stub').exists()).toBe(false)
+    await vi.waitFor(() => expect(view.find('.home__carousel .carousel-stub').exists()).toBe(true))
+    await flushPromises()
+    expect(view.findAll('[data-card] loading-stub')).toHaveLength(2)
+    expect(view.find('.device-card__loading-place').exists()).toBe(false)
   })
 })
