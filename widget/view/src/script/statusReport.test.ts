@@ -68,14 +68,15 @@ describe('writeStatusReport', () => {
 
   it('logs each report and ignores a missing one', () => {
     const stove = new IntegratedStove()
-    const log = vi.fn()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const array = report({ 4: 2 })
-    writeStatusReport(stove, array, log)
-    writeStatusReport(stove, undefined, log)
+    writeStatusReport(stove, array)
+    writeStatusReport(stove, undefined)
     expect(log).toHaveBeenNthCalledWith(1, `状态上报 [${array.join(', ')}]`)
     expect(log).toHaveBeenNthCalledWith(2, '状态上报 undefined')
     // Text only: a console keeps every object it was given.
     expect(log.mock.calls.flat().every((part) => typeof part === 'string')).toBe(true)
     expect(stove.gear).toBe(2)
+    log.mockRestore()
   })
 })

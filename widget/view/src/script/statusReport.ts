@@ -18,13 +18,19 @@ import {
 import { statusByte, statusWord } from '@core/frames/statusRead'
 import type { IntegratedStove } from './integratedStove'
 
-/** Takes one line of text: a log that holds no object keeps nothing alive with an attached console. */
-export type ReportLog = (line: string) => void
+/** Where each report is logged. */
+export type ReportLog = (report: ArrayLike<number> | null | undefined) => void
 
 /** The log line of a report: its bytes as a reader of the console sees them, as text. */
 export function reportLine(report: ArrayLike<number> | null | undefined): string {
   return `状态上报 ${report ? `[${Array.from(report).join(', ')}]` : String(report)}`
 }
+
+/**
+ * The console log of reports: one line of text, so an attached console keeps no
+ * report alive. The line is built only here, so a quiet log costs nothing per report.
+ */
+export const logReport: ReportLog = (report) => console.log(reportLine(report))
 
 /**
  * Writes one status report into `stove`, reading the bytes at their fixed
@@ -35,9 +41,9 @@ export function reportLine(report: ArrayLike<number> | null | undefined): string
 export function writeStatusReport(
   stove: IntegratedStove,
   report: ArrayLike<number> | null | undefined,
-  log: ReportLog = console.log,
+  log: ReportLog = logReport,
 ): void {
-  log(reportLine(report))
+  log(report)
   if (!report) return
 
   stove.gear = statusByte(report, STATUS_FAN_GEAR)
