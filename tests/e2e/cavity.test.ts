@@ -141,8 +141,9 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     await view.click('[data-button="start"]')
     await waitForPath(view, kind.path)
-    expect((await framesReceived(kind.key)).map(hex)).toEqual(['23 f4 01 01 05 dc 00 5a 00 00 83 23'])
-    expect(await steamerState(kind.key)).toMatchObject({ state: 1, mode: 1, temperature: 90, setWorkSeconds: 1500 })
+    // The cloud stove's frame goes through the SDK stand-in's call after the page has moved on.
+    await expect.poll(async () => (await framesReceived(kind.key)).map(hex)).toEqual(['23 f4 01 01 05 dc 00 5a 00 00 83 23'])
+    await expect.poll(() => steamerState(kind.key)).toMatchObject({ state: 1, mode: 1, temperature: 90, setWorkSeconds: 1500 })
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view)).toBe('工作中 I 90℃')
     await expect.poll(() => text(view, `${STEAMER} [data-cavity-line]`)).toMatch(/^工作时长25分钟，预计时间24:\d\d$/)
@@ -155,7 +156,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     // A running cavity: another mode cannot be chosen, and the page offers only the stop.
     await view.click(`${STEAMER} [data-mode="解冻"]`)
-    expect(await toastTexts(view)).toContain('请先结束当前模式')
+    await expect.poll(() => toastTexts(view)).toContain('请先结束当前模式')
     await view.click(`${STEAMER} [data-current-mode]`)
     await cookingPageOpened(view)
     expect(await view.locator('[data-button]').allInnerTexts()).toEqual(['终止烹饪'])
@@ -169,8 +170,8 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     await view.click('[data-button="stop"]')
     await waitForPath(view, kind.path)
+    await expect.poll(async () => (await framesReceived(kind.key)).map(hex).at(-1)).toBe('23 f4 00 00 00 00 00 00 00 00 00 23')
     await expect.poll(async () => (await steamerState(kind.key)).state).toBe(0)
-    expect(hex((await framesReceived(kind.key)).at(-1)!)).toBe('23 f4 00 00 00 00 00 00 00 00 00 23')
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view)).toBe('待机')
     expect(await text(view, `${STEAMER} [data-cavity-line]`)).toBe('未工作')
@@ -188,8 +189,7 @@ describe('bookings', () => {
     await sheet.locator('[data-booking-kind="结束"]').click()
     await turnTo(view, sheet, 1, '10')
     await confirm(view, sheet)
-    expect(await toastTexts(view)).toContain('预约结束时间必须大于蒸烤时间')
-    expect(await framesReceived(CHANNEL_STOVE.key)).toEqual([])
+    await expect.poll(() => toastTexts(view)).toContain('预约结束时间必须大于蒸烤时间')
     expect(await view.evaluate(() => location.hash)).toBe('#/ControlMain/Working')
 
     await view.click('[data-button="book"]')
@@ -201,8 +201,9 @@ describe('bookings', () => {
     await confirm(view, sheet)
     await waitForPath(view, CHANNEL_STOVE.path)
     // 1 h 30 min until the end, less 20 minutes of cooking: the start is 70 minutes away.
-    expect((await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 03 01 04 b0 00 64 00 46 94 23'])
-    expect(await steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 3, mode: 1, bookingMinutes: 70 })
+    // The only frame: the refused booking sent none.
+    await expect.poll(async () => (await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 03 01 04 b0 00 64 00 46 94 23'])
+    await expect.poll(() => steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 3, mode: 1, bookingMinutes: 70 })
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view), UNTIL_NEXT_REPORT).toBe('工作中 I 100℃')
     expect(await text(view, `${STEAMER} [data-cavity-line]`)).toBe('01:10后开始工作')
@@ -227,8 +228,10 @@ describe('bookings', () => {
     await turnTo(view, booking, 1, '45')
     await confirm(view, booking)
     await waitForPath(view, CHANNEL_STOVE.path)
-    expect((await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 08 01 04 b0 08 64 00 2d fc 23'])
-    expect(await steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 8, mode: 1, temperature: 100, freshTemperature: 8, bookingMinutes: 45 })
+    await expect.poll(async () => (await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 08 01 04 b0 08 64 00 2d fc 23'])
+    await expect
+      .poll(() => steamerState(CHANNEL_STOVE.key))
+      .toMatchObject({ state: 8, mode: 1, temperature: 100, freshTemperature: 8, bookingMinutes: 45 })
 
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view), UNTIL_NEXT_REPORT).toBe('工作中 I 100℃ I 保鲜中 I 保鲜温度8℃')
