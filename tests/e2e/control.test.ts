@@ -197,7 +197,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('the control page of $name', (kind
       type: kind.type,
     })
     await expect.poll(async () => (await screensMade(view)).at(-1)).toMatchObject({ name: 'DeviceInfo', handOff: ['deviceInfo'] })
-    expect(await session.stored('controlScroll')).toBe('str-60')
+    await expect.poll(() => session.stored('controlScroll')).toBe('str-60')
 
     await session.pressBackKey()
     await waitForPath(view, kind.path)
