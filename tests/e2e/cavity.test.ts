@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { CavityBlock } from '../../sim/stove'
 import { push, toastTexts, useApp, waitForPath, type AppSession } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
+import { animationsSettled } from './support/layout'
 import { control, framesReceived, stoveState } from './support/sim'
 
 const app = useApp()
@@ -72,29 +73,25 @@ async function cookingPageOpened(view: Frame) {
   await view.waitForSelector('[data-page="Working"]')
 }
 
-/** Waits until every animation that ends has ended (the clock's rings never do). */
-async function settle(view: Frame) {
-  await view.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
-}
 
 /** Waits until the cooking page has faded in. */
 async function shown(view: Frame) {
   await view.waitForSelector('[data-page="Working"]:not([class*="enter"])')
-  await settle(view)
+  await animationsSettled(view)
 }
 
 /** The open picker sheet, once its panel has slid in. */
 async function picker(view: Frame): Promise<Locator> {
   const sheet = view.locator('[data-steam-picker]')
   await sheet.waitFor()
-  await settle(view)
+  await animationsSettled(view)
   return sheet
 }
 
 /** Turns a wheel to an option: the option's own tap, as a finger's tap on it would. */
 async function turnTo(view: Frame, sheet: Locator, column: number, optionText: string) {
   await sheet.locator('.van-picker-column').nth(column).locator('li').filter({ hasText: new RegExp(`^${optionText}\\D*$`) }).dispatchEvent('click')
-  await settle(view)
+  await animationsSettled(view)
 }
 
 async function confirm(view: Frame, sheet: Locator) {
@@ -280,7 +277,7 @@ describe('leaving the cooking page', () => {
     await openCookingPage(view, '纯蒸')
     await session.pressBackKey()
     await view.waitForSelector('[data-out-confirm]')
-    await settle(view)
+    await animationsSettled(view)
     await session.screenshot('cooking-page-exit-question')
     await view.click('[data-out-confirm]', { position: { x: 10, y: 10 } })
     await view.waitForSelector('[data-out-confirm]', { state: 'detached' })

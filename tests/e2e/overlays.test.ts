@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { closedWidget, emit, heard, listen, push, useApp, waitForPath, type AppSession } from './support/browser'
+import { animationsSettled } from './support/layout'
 
 const app = useApp()
 const SIGNED_IN = { phoneNum: 'str-13800000000', uid: 'str-u1', token: 'str-t1' }
@@ -137,7 +138,7 @@ describe('house name', () => {
     const { session, view } = await openOn('/Main/home')
     await emit(view, 'setHouseName')
     await view.fill('.tv-dialog-layer input', '我的家')
-    await view.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await animationsSettled(view)
     await session.screenshot('house-name-dialog')
     await session.pressBackKey()
     await view.click('.tv-dialog-layer', { position: { x: 10, y: 10 } }) // takes the focus away
