@@ -319,6 +319,11 @@ describe('the network guide and the Wi-Fi help', () => {
     await look(session, view, 'view-wifi-help', 300)
     expect(await currentPath(view)).toBe('/wifiHelp')
 
+    // A short window, so the help text runs past its box whatever fonts the machine has.
+    const viewWindow = session.page.locator('iframe[name="view"]')
+    const height = await viewWindow.evaluate((frame: HTMLIFrameElement) => frame.style.height)
+    await viewWindow.evaluate((frame: HTMLIFrameElement) => (frame.style.height = '480px'))
+    await expect.poll(() => view.locator('[data-help]').evaluate((text) => text.scrollHeight - text.clientHeight)).toBeGreaterThan(120)
     const scrolled = await view.locator('[data-help]').evaluate((text) => ((text.scrollTop = 120), text.scrollTop))
     expect(scrolled).toBeGreaterThan(0)
     await view.click('.page-header .right')
@@ -329,6 +334,7 @@ describe('the network guide and the Wi-Fi help', () => {
     await view.click('.share-sheet .cancel')
     await view.locator('.share-layer').waitFor({ state: 'detached' })
     expect(await view.locator('[data-help]').evaluate((text) => text.scrollTop)).toBe(scrolled)
+    await viewWindow.evaluate((frame: HTMLIFrameElement, height) => (frame.style.height = height), height)
 
     await view.click('.page-header .back')
     await waitForPath(view, '/setNetworkGuide')

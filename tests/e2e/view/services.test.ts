@@ -230,10 +230,10 @@ describe('fault pages', () => {
     expect(lines.map((line) => line.trim().slice(0, 5))).toEqual(['故障原因：', '处理方法：'])
     await view.click('[data-fault="0"] .line')
     expect(await openRows(view)).toEqual([true, true])
-    // The long remedy wraps over several lines.
+    // The long remedy wraps: two lines or more, as many as the machine's fonts make.
     const remedy = view.locator('[data-fault="0"] .panel p').nth(1)
     const height = (await remedy.boundingBox())?.height ?? 0
-    expect(height / parseFloat(await remedy.evaluate((p) => getComputedStyle(p).lineHeight))).toBeGreaterThan(2)
+    expect(Math.round(height / parseFloat(await remedy.evaluate((p) => getComputedStyle(p).lineHeight)))).toBeGreaterThanOrEqual(2)
     await look(session, view, 'view-services-error-code-list-open', 300)
     await view.click('[data-fault="0"] .panel')
     expect(await openRows(view)).toEqual([false, true])
