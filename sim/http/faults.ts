@@ -12,7 +12,11 @@ export type FaultAction =
 export interface Fault {
   /** A path ("/getLimit"), or a prefix ending in "/" ("/images/") that covers every path below it. */
   path: string
+  /** Calls left; a fault set `untilCleared` stands for every call until it is cleared. */
   remaining: number
+  untilCleared: boolean
+  /** Calls the fault has answered so far: a test sees that its call reached the path and failed. */
+  taken: number
   action: FaultAction
   delayMs: number
 }
@@ -30,7 +34,10 @@ export class FaultTable {
   static parse(body: unknown): Fault {
     const path = textField(body, 'path')
     if (!path?.startsWith('/')) throw new Error('path must start with "/"')
-    const times = integerField(body, 'times') ?? 1
+    const untilCleared = booleanField(body, 'untilCleared') ?? false
+    const givenTimes = integerField(body, 'times')
+    if (untilCleared && givenTimes !== undefined) throw new Error('give times or untilCleared, not both')
+    const times = givenTimes ?? 1
     if (times < 1) throw new Error('times must be 1 or more')
     const delayMs = integerField(body, 'delayMs') ?? 0
     if (delayMs < 0 || delayMs > MAX_DELAY_MS) throw new Error(`delayMs must be from 0 to ${MAX_DELAY_MS}`)
@@ -46,7 +53,7 @@ export class FaultTable {
     if (booleanField(body, 'close')) actions.push({ kind: 'close' })
     if (actions.length > 1) throw new Error('give one of errCode, empty, status and close')
     if (actions.length === 0 && delayMs === 0) throw new Error('give errCode, empty, status, close or delayMs')
-    return { path, remaining: times, action: actions[0] ?? { kind: 'none' }, delayMs }
+    return { path, remaining: times, untilCleared, taken: 0, action: actions[0] ?? { kind: 'none' }, delayMs }
   }
 
   add(fault: Fault): void {
@@ -57,7 +64,8 @@ export class FaultTable {
   take(path: string): Fault | undefined {
     const fault = this.faults.find((f) => covers(f.path, path))
     if (!fault) return undefined
-    fault.remaining -= 1
+    fault.taken += 1
+    if (!fault.untilCleared) fault.remaining -= 1
     if (fault.remaining <= 0) this.faults.splice(this.faults.indexOf(fault), 1)
     return { ...fault }
   }

@@ -119,6 +119,15 @@ describe('faults on a path', () => {
     expect((await post('/getBindDevice', { phone: '13800000001' })).status).toBe(200)
   })
 
+  it('set until cleared close every call, counting the calls they answered, until cleared', async () => {
+    await control('faults/set', { path: '/getBindDevice', close: true, untilCleared: true })
+    for (let call = 0; call < 3; call += 1) await expect(post('/getBindDevice', { phone: '13800000001' })).rejects.toThrow()
+    const { faults } = await control<{ faults: { path: string; taken: number }[] }>('faults/list')
+    expect(faults).toMatchObject([{ path: '/getBindDevice', taken: 3 }])
+    await control('faults/clear', { path: '/getBindDevice' })
+    expect((await post('/getBindDevice', { phone: '13800000001' })).status).toBe(200)
+  })
+
   it('delay a reply', async () => {
     await control('faults/set', { path: '/hasAdmin', delayMs: 300 })
     const started = Date.now()
@@ -146,6 +155,7 @@ describe('faults on a path', () => {
     [{ path: '/hasAdmin', errCode: 1, status: 500 }, 'one of'],
     [{ path: '/hasAdmin', status: 42 }, 'status'],
     [{ path: '/hasAdmin', errCode: 1, times: 0 }, 'times'],
+    [{ path: '/hasAdmin', close: true, times: 3, untilCleared: true }, 'not both'],
   ])('are refused when they make no sense: %o', async (fault, reason) => {
     await expect(control('faults/set', fault)).rejects.toThrow(reason)
   })

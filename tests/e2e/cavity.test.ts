@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { CavityBlock } from '../../sim/stove'
 import { push, toastTexts, useApp, waitForPath, type AppSession } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
+import { animationsSettled } from './support/layout'
 import { control, framesReceived, stoveState } from './support/sim'
 
 const app = useApp()
@@ -72,29 +73,25 @@ async function cookingPageOpened(view: Frame) {
   await view.waitForSelector('[data-page="Working"]')
 }
 
-/** Waits until every animation that ends has ended (the clock's rings never do). */
-async function settle(view: Frame) {
-  await view.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity))
-}
 
 /** Waits until the cooking page has faded in. */
 async function shown(view: Frame) {
   await view.waitForSelector('[data-page="Working"]:not([class*="enter"])')
-  await settle(view)
+  await animationsSettled(view)
 }
 
 /** The open picker sheet, once its panel has slid in. */
 async function picker(view: Frame): Promise<Locator> {
   const sheet = view.locator('[data-steam-picker]')
   await sheet.waitFor()
-  await settle(view)
+  await animationsSettled(view)
   return sheet
 }
 
 /** Turns a wheel to an option: the option's own tap, as a finger's tap on it would. */
 async function turnTo(view: Frame, sheet: Locator, column: number, optionText: string) {
   await sheet.locator('.van-picker-column').nth(column).locator('li').filter({ hasText: new RegExp(`^${optionText}\\D*$`) }).dispatchEvent('click')
-  await settle(view)
+  await animationsSettled(view)
 }
 
 async function confirm(view: Frame, sheet: Locator) {
@@ -107,10 +104,10 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
   it('chooses a mode, sets time and temperature on the pickers, starts, shows the stove working and stops it', async () => {
     const session = await app.open(signedIn)
     const view = await openStove(session, kind)
-    expect(await text(view, `${STEAMER} [data-cavity-title]`)).toBe('蒸箱')
-    expect(await text(view, '[data-module="烤箱2"] [data-cavity-title]')).toBe('烤箱')
+    await expect.poll(() => text(view, `${STEAMER} [data-cavity-title]`)).toBe('蒸箱')
+    await expect.poll(() => text(view, '[data-module="烤箱2"] [data-cavity-title]')).toBe('烤箱')
     await view.click(`${STEAMER} [data-mode="纯蒸"]`)
-    expect(await text(view, `${STEAMER} [data-current-name]`)).toBe('纯蒸')
+    await expect.poll(() => text(view, `${STEAMER} [data-current-name]`)).toBe('纯蒸')
     await view.locator(STEAMER).scrollIntoViewIfNeeded()
     await view.waitForSelector('.te-toast', { state: 'detached', timeout: 5000 })
     if (kind === CHANNEL_STOVE) await session.screenshot('cavity-panel')
@@ -130,7 +127,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
     if (kind === CHANNEL_STOVE) await session.screenshot('picker-time')
     await confirm(view, sheet)
     expect(await rowText(view, 'time')).toBe('设置时长25分钟')
-    expect(await text(view, '[data-working-left]')).toBe('大约需要25分钟')
+    await expect.poll(() => text(view, '[data-working-left]')).toBe('大约需要25分钟')
 
     await view.click('[data-row="temp"]')
     sheet = await picker(view)
@@ -141,13 +138,14 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     await view.click('[data-button="start"]')
     await waitForPath(view, kind.path)
-    expect((await framesReceived(kind.key)).map(hex)).toEqual(['23 f4 01 01 05 dc 00 5a 00 00 83 23'])
-    expect(await steamerState(kind.key)).toMatchObject({ state: 1, mode: 1, temperature: 90, setWorkSeconds: 1500 })
+    // The cloud stove's frame goes through the SDK stand-in's call after the page has moved on.
+    await expect.poll(async () => (await framesReceived(kind.key)).map(hex)).toEqual(['23 f4 01 01 05 dc 00 5a 00 00 83 23'])
+    await expect.poll(() => steamerState(kind.key)).toMatchObject({ state: 1, mode: 1, temperature: 90, setWorkSeconds: 1500 })
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view)).toBe('工作中 I 90℃')
     await expect.poll(() => text(view, `${STEAMER} [data-cavity-line]`)).toMatch(/^工作时长25分钟，预计时间24:\d\d$/)
-    expect(await text(view, `${STEAMER} [data-current-name]`)).toBe('纯蒸')
-    expect(await text(view, '[data-pill="steam"]')).toBe('ON')
+    await expect.poll(() => text(view, `${STEAMER} [data-current-name]`)).toBe('纯蒸')
+    await expect.poll(() => text(view, '[data-pill="steam"]')).toBe('ON')
     if (kind === CHANNEL_STOVE) {
       await view.locator(STEAMER).scrollIntoViewIfNeeded()
       await session.screenshot('cavity-panel-working')
@@ -155,7 +153,7 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     // A running cavity: another mode cannot be chosen, and the page offers only the stop.
     await view.click(`${STEAMER} [data-mode="解冻"]`)
-    expect(await toastTexts(view)).toContain('请先结束当前模式')
+    await expect.poll(() => toastTexts(view)).toContain('请先结束当前模式')
     await view.click(`${STEAMER} [data-current-mode]`)
     await cookingPageOpened(view)
     expect(await view.locator('[data-button]').allInnerTexts()).toEqual(['终止烹饪'])
@@ -169,11 +167,11 @@ describe.each([CHANNEL_STOVE, GIZWITS_STOVE])('cooking on $name', (kind) => {
 
     await view.click('[data-button="stop"]')
     await waitForPath(view, kind.path)
+    await expect.poll(async () => (await framesReceived(kind.key)).map(hex).at(-1)).toBe('23 f4 00 00 00 00 00 00 00 00 00 23')
     await expect.poll(async () => (await steamerState(kind.key)).state).toBe(0)
-    expect(hex((await framesReceived(kind.key)).at(-1)!)).toBe('23 f4 00 00 00 00 00 00 00 00 00 23')
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view)).toBe('待机')
-    expect(await text(view, `${STEAMER} [data-cavity-line]`)).toBe('未工作')
+    await expect.poll(() => text(view, `${STEAMER} [data-cavity-line]`)).toBe('未工作')
   })
 })
 
@@ -188,8 +186,7 @@ describe('bookings', () => {
     await sheet.locator('[data-booking-kind="结束"]').click()
     await turnTo(view, sheet, 1, '10')
     await confirm(view, sheet)
-    expect(await toastTexts(view)).toContain('预约结束时间必须大于蒸烤时间')
-    expect(await framesReceived(CHANNEL_STOVE.key)).toEqual([])
+    await expect.poll(() => toastTexts(view)).toContain('预约结束时间必须大于蒸烤时间')
     expect(await view.evaluate(() => location.hash)).toBe('#/ControlMain/Working')
 
     await view.click('[data-button="book"]')
@@ -201,11 +198,12 @@ describe('bookings', () => {
     await confirm(view, sheet)
     await waitForPath(view, CHANNEL_STOVE.path)
     // 1 h 30 min until the end, less 20 minutes of cooking: the start is 70 minutes away.
-    expect((await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 03 01 04 b0 00 64 00 46 94 23'])
-    expect(await steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 3, mode: 1, bookingMinutes: 70 })
+    // The only frame: the refused booking sent none.
+    await expect.poll(async () => (await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 03 01 04 b0 00 64 00 46 94 23'])
+    await expect.poll(() => steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 3, mode: 1, bookingMinutes: 70 })
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view), UNTIL_NEXT_REPORT).toBe('工作中 I 100℃')
-    expect(await text(view, `${STEAMER} [data-cavity-line]`)).toBe('01:10后开始工作')
+    await expect.poll(() => text(view, `${STEAMER} [data-cavity-line]`)).toBe('01:10后开始工作')
   })
 
   it('books with fresh-keeping, and the page shows the fresh-keeping while the booking waits', async () => {
@@ -227,18 +225,20 @@ describe('bookings', () => {
     await turnTo(view, booking, 1, '45')
     await confirm(view, booking)
     await waitForPath(view, CHANNEL_STOVE.path)
-    expect((await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 08 01 04 b0 08 64 00 2d fc 23'])
-    expect(await steamerState(CHANNEL_STOVE.key)).toMatchObject({ state: 8, mode: 1, temperature: 100, freshTemperature: 8, bookingMinutes: 45 })
+    await expect.poll(async () => (await framesReceived(CHANNEL_STOVE.key)).map(hex)).toEqual(['23 f4 08 01 04 b0 08 64 00 2d fc 23'])
+    await expect
+      .poll(() => steamerState(CHANNEL_STOVE.key))
+      .toMatchObject({ state: 8, mode: 1, temperature: 100, freshTemperature: 8, bookingMinutes: 45 })
 
     await view.waitForSelector(`${STEAMER} [data-mode="纯蒸"]`)
     await expect.poll(() => stateOf(view), UNTIL_NEXT_REPORT).toBe('工作中 I 100℃ I 保鲜中 I 保鲜温度8℃')
-    expect(await text(view, `${STEAMER} [data-cavity-line]`)).toBe('00:45后开始工作')
+    await expect.poll(() => text(view, `${STEAMER} [data-cavity-line]`)).toBe('00:45后开始工作')
     await view.locator(STEAMER).scrollIntoViewIfNeeded()
     await session.screenshot('cavity-panel-fresh-booking')
     await view.click(`${STEAMER} [data-current-mode]`)
     await cookingPageOpened(view)
-    expect(await text(view, '[data-working-fresh]')).toBe('保鲜功能运行中,保鲜温度:8℃')
-    expect(await text(view, '[data-working-booking]')).toBe('预计45分钟后启动')
+    await expect.poll(() => text(view, '[data-working-fresh]')).toBe('保鲜功能运行中,保鲜温度:8℃')
+    await expect.poll(() => text(view, '[data-working-booking]')).toBe('预计45分钟后启动')
     expect(await view.locator('[data-button]').allInnerTexts()).toEqual(['终止烹饪'])
     await shown(view)
     await session.screenshot('cooking-page-booked')
@@ -277,7 +277,7 @@ describe('leaving the cooking page', () => {
     await openCookingPage(view, '纯蒸')
     await session.pressBackKey()
     await view.waitForSelector('[data-out-confirm]')
-    await settle(view)
+    await animationsSettled(view)
     await session.screenshot('cooking-page-exit-question')
     await view.click('[data-out-confirm]', { position: { x: 10, y: 10 } })
     await view.waitForSelector('[data-out-confirm]', { state: 'detached' })
@@ -307,7 +307,7 @@ describe('leaving the cooking page', () => {
     await view.click('[data-lock-toggle]')
     await expect.poll(() => text(view, '.lock .state')).toBe('开启')
     await view.click(`${STEAMER} [data-mode="发酵"]`)
-    expect(await text(view, `${STEAMER} [data-current-name]`)).toBe('发酵')
+    await expect.poll(() => text(view, `${STEAMER} [data-current-name]`)).toBe('发酵')
     await view.click(`${STEAMER} [data-current-mode]`)
     await view.waitForTimeout(300)
     expect(await view.evaluate(() => location.hash)).toBe(`#${CHANNEL_STOVE.path}`)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, emit, requestsOf, useApp, waitForPath, type AppSession } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
 import { settledScreenshot } from './support/layout'
-import { cloudBound, control, rightsOn } from './support/sim'
+import { cloudBound, control, faultTaken, rightsOn } from './support/sim'
 
 const app = useApp()
 
@@ -91,7 +91,7 @@ describe('the device information and rights pages', () => {
 
     await view.click(`[data-right="${SECOND_PHONE}"] [data-hand-over]`)
     await waitForPath(view, '/ControlMain/Control/tvtm')
-    expect(await rightsOn(CHANNEL_STOVE.key)).toEqual([
+    await expect.poll(() => rightsOn(CHANNEL_STOVE.key)).toEqual([
       { phone: PHONE, type: 'user' },
       { phone: SECOND_PHONE, type: 'owner' },
     ])
@@ -120,7 +120,7 @@ describe('unbinding from the device information page', () => {
     await unbindPanel(view).getByText('确认').click()
     await waitForPath(view, '/Main/home')
     expect(await channelBindings(PHONE)).not.toContain(CHANNEL_STOVE.key)
-    expect(await session.stored('product_code_list')).toBe('obj-{"OTHER":"X1"}')
+    await expect.poll(() => session.stored('product_code_list')).toBe('obj-{"OTHER":"X1"}')
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
   })
 
@@ -150,9 +150,9 @@ describe('unbinding from the device information page', () => {
     expect(await currentPath(view)).toBe('/ControlMain/DeviceInfo')
     expect(await unbindPanel(view).isVisible()).toBe(true)
     expect(requests).not.toContain('/TobeUser')
-    expect(await cloudBound(PHONE)).toContain(GIZ_STOVE.key)
+    await expect.poll(() => cloudBound(PHONE)).toContain(GIZ_STOVE.key)
     // The stored code goes before the answer, whatever the answer is.
-    expect(await session.stored('product_code_list')).toBe('obj-{}')
+    await expect.poll(() => session.stored('product_code_list')).toBe('obj-{}')
     // The sign-in's toast would cover the question.
     await view.locator('.te-toast').waitFor({ state: 'detached' })
     await session.screenshot('unbind-refused')
@@ -164,11 +164,11 @@ describe('unbinding a Gizwits stove after a refused "/TobeUser"', () => {
     ['an errCode', { errCode: 5 }],
     ['an empty body', { empty: true }],
     ['status 500', { status: 500 }],
-    // Chromium sends a request once more when a kept-alive connection closes on it,
-    // so the fault stands for two; what is left of it goes before the second try.
-    ['a closed connection', { close: true, times: 2 }],
+    // Chromium sends a request again when a kept-alive connection closes on it, so the
+    // fault stands until cleared: no try of the first "确认" can get through.
+    ['a closed connection', { close: true }],
   ])('is finished by a second "确认" (%s), without asking the cloud again', async (_name, fault) => {
-    await control('faults/set', { path: '/TobeUser', ...fault })
+    await control('faults/set', { path: '/TobeUser', ...fault, untilCleared: true })
     const session = await app.open(signedIn({ [GIZ_STOVE.key]: GIZ_STOVE.code }))
     const requests = requestsOf(session)
     const view = await openGizwitsStove(session)
@@ -178,6 +178,8 @@ describe('unbinding a Gizwits stove after a refused "/TobeUser"', () => {
 
     await unbindPanel(view).getByText('确认').click()
     await expect.poll(() => sent('/TobeUser')).toBe(1)
+    // The call reached the back-end and failed there.
+    await expect.poll(() => faultTaken('/TobeUser')).toBeGreaterThan(0)
     await view.waitForTimeout(500)
     expect(await unbindPanel(view).isVisible()).toBe(true)
     expect(await currentPath(view)).toBe('/ControlMain/DeviceInfo')
@@ -191,8 +193,8 @@ describe('unbinding a Gizwits stove after a refused "/TobeUser"', () => {
     expect(sent('/cloud/unbindDevice')).toBe(1)
     expect(await cloudBound(PHONE)).not.toContain(GIZ_STOVE.key)
     // "/TobeUser" leaves the back-end's right of the phone as it was: the owner stays owner.
-    expect(await rightsOn(GIZ_STOVE.key)).toContainEqual({ phone: PHONE, type: 'owner' })
-    expect(await session.stored('product_code_list')).toBe('obj-{}')
+    await expect.poll(() => rightsOn(GIZ_STOVE.key)).toContainEqual({ phone: PHONE, type: 'owner' })
+    await expect.poll(() => session.stored('product_code_list')).toBe('obj-{}')
   })
 })
 
@@ -207,6 +209,6 @@ describe('the product-code sheet', () => {
     await settledScreenshot(session, view, 'product-code-sheet')
     await panel.locator('[data-close]').click()
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
-    expect(await session.stored('product_code_list')).toBe('obj-{}')
+    await expect.poll(() => session.stored('product_code_list')).toBe('obj-{}')
   })
 })

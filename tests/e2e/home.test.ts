@@ -51,9 +51,9 @@ describe('from sign-in to an open stove', () => {
     await view.click('[data-tick]')
     await signIn(view, code)
     await waitForPath(view, '/Main/home')
-    expect(await session.stored('phoneNum')).toBe(`str-${NEW_PHONE}`)
-    expect(await session.stored('token')).toMatch(/^str-./)
-    expect(await session.stored('admin')).toBeNull()
+    await expect.poll(() => session.stored('phoneNum')).toBe(`str-${NEW_PHONE}`)
+    await expect.poll(() => session.stored('token')).toMatch(/^str-./)
+    await expect.poll(() => session.stored('admin')).toBeNull()
 
     // The account exists now; its Gizwits stove shows with the next poll of the list.
     await control('cloud/bindings/set', { phone: NEW_PHONE, macs: [GIZ_STOVE.mac] })
@@ -75,7 +75,7 @@ describe('from sign-in to an open stove', () => {
     await view.click('[data-explain-button]')
     await view.click('[data-explain-button]')
     await view.locator('[data-explain]').waitFor({ state: 'detached' })
-    expect(await session.stored('showExplain')).toBe('str-true')
+    await expect.poll(() => session.stored('showExplain')).toBe('str-true')
 
     // A Gizwits stove: its code is asked for, saved, and the stove opens through the cloud.
     await openWithNewCode(view, GIZ_STOVE.mac, GIZ_STOVE.code)
@@ -135,8 +135,8 @@ describe('from sign-in to an open stove', () => {
     await view.click('[data-tick]')
     await view.click('[data-button="signIn"]')
     await waitForPath(view, '/Main/home')
-    expect(await session.stored('admin')).toBe('str-true')
-    expect(await session.stored('phoneNum')).toBeNull()
+    await expect.poll(() => session.stored('admin')).toBe('str-true')
+    await expect.poll(() => session.stored('phoneNum')).toBeNull()
     await view.locator('[data-tile="demo"]').waitFor()
     await view.click('[data-explain-button]')
     await view.click('[data-explain-button]')

@@ -59,7 +59,7 @@ describe.each([FINGER, MOUSE])('holding a stove tile with $name', (pointer) => {
     await view.waitForTimeout(800)
     expect(await unbindPanel(view).isVisible()).toBe(true)
     expect(await view.locator('[data-product-code-panel]').count()).toBe(0)
-    expect(await heard(view, 'setDev')).toEqual([
+    await expect.poll(() => heard(view, 'setDev')).toEqual([
       { content: 'unbindDev', did: CHANNEL_STOVE.key, mac: CHANNEL_STOVE.key, type: 'tvtm' },
     ])
     expect((await engineRecord(view)).vibrations).toEqual([[100, 500]])
@@ -69,7 +69,7 @@ describe.each([FINGER, MOUSE])('holding a stove tile with $name', (pointer) => {
     await pointer.tap(unbindPanel(view).getByText('确认'))
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
     expect(await channelBindings(PHONE)).not.toContain(CHANNEL_STOVE.key)
-    expect(await session.stored('product_code_list')).toBe('obj-{}')
+    await expect.poll(() => session.stored('product_code_list')).toBe('obj-{}')
     await expect.poll(() => tile.count()).toBe(0)
   })
 
@@ -98,6 +98,8 @@ describe('holding the control page under touch', () => {
   it('a held light pill sends the light key and no tap after it', async () => {
     const { session, view } = await openChannelStove(FINGER)
     await touchHold(session.page, view.locator('[data-pill="light"]'), HOLD)
+    await expect.poll(() => framesReceived(CHANNEL_STOVE.key)).toEqual([LIGHT_KEY_FRAME])
+    // Time for a tap's frame, had the lift let one through.
     await view.waitForTimeout(800)
     expect(await framesReceived(CHANNEL_STOVE.key)).toEqual([LIGHT_KEY_FRAME])
     expect((await stoveState(CHANNEL_STOVE.key)).light).toBe(false)

@@ -126,7 +126,7 @@ describe('logging out', () => {
     await view.click('[role="dialog"] .cancel')
     await view.waitForSelector('[role="dialog"]', { state: 'detached' })
     expect(await currentPath(view)).toBe('/Main/myself')
-    expect(await session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
+    await expect.poll(() => session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
 
     await tapRow(view, '退出账号')
     const reloaded = session.page.waitForEvent('load')
@@ -150,7 +150,7 @@ describe('logging out', () => {
     await view.click('[role="dialog"] .confirm')
     await reloaded
     await waitForPath(await session.view(), '/login')
-    expect(await session.stored('phoneNum')).toBeNull()
+    await expect.poll(() => session.stored('phoneNum')).toBeNull()
   })
 })
 
@@ -161,7 +161,7 @@ describe('the house name', () => {
     await view.fill('[role="dialog"] input', '温馨小家')
     await view.click('[role="dialog"] .confirm')
     await view.waitForSelector('[data-house-name]:text-is("温馨小家")')
-    expect(await session.stored('FamilyName')).toBe('str-温馨小家')
+    await expect.poll(() => session.stored('FamilyName')).toBe('str-温馨小家')
 
     await tapTab(view, '家居')
     await waitForPath(view, '/Main/home')
@@ -174,7 +174,7 @@ describe('the house name', () => {
     await view.click('[data-house-name]')
     await view.click('[role="dialog"] .confirm')
     await view.waitForSelector('[role="dialog"]', { state: 'detached' })
-    expect(await session.stored('FamilyName')).toBe('str-')
+    await expect.poll(() => session.stored('FamilyName')).toBe('str-')
     expect(await view.textContent('[data-house-name]')).toBe('温馨小家')
   })
 
@@ -207,6 +207,7 @@ describe('the house name', () => {
     await waitForPath(view, '/Avatar')
     await look(session, view, 'myself-avatar')
     await view.click('[data-option="拍照"]')
+    await view.waitForTimeout(300)
     expect(await currentPath(view)).toBe('/Avatar')
     await view.click('[data-option="取消"]')
     await waitForPath(view, '/Account')

@@ -45,15 +45,15 @@ describe('the stove being opened is the only one that counts', () => {
     await openGizwitsStoveThroughHooks(view, STOVE_B.mac, STOVE_B.did, STOVE_B.code)
     await waitForPath(view, '/ControlMain/Control')
     await view.waitForSelector('[data-panel="gas"]')
-    expect(await text(view, '.model')).toBe('型号:T7-351')
+    await expect.poll(() => text(view, '.model')).toBe('型号:T7-351')
 
     // The first stove's subscription arrives now, late; it is taken back.
     await view.waitForTimeout(Math.max(0, tappedA + 13_500 - Date.now()))
     await expect.poll(subscribedMacs, { timeout: 5000 }).toEqual([STOVE_B.mac])
     expect(await currentPath(view)).toBe('/ControlMain/Control')
-    expect(await text(view, '.model')).toBe('型号:T7-351')
+    await expect.poll(() => text(view, '.model')).toBe('型号:T7-351')
     await view.waitForTimeout(2500)
-    expect(await text(view, '[data-pill="gas"]')).toBe('OFF')
+    await expect.poll(() => text(view, '[data-pill="gas"]')).toBe('OFF')
 
     await view.click('[data-pill="light"]')
     await expect.poll(async () => (await stoveState(STOVE_B.mac)).light).toBe(true)
@@ -100,7 +100,7 @@ describe('signed bytes on the maker’s channel', () => {
     await expect.poll(() => text(view, '[data-burner="right"] [data-burner-timer]')).toMatch(/^03:[0-2]\d$/)
     await control('stoves/lightBurner', { key: CHANNEL_STOVE.deviceId, burner: 'left', seconds: 250 })
     await expect.poll(() => text(view, '[data-burner="left"] [data-burner-timer]')).toMatch(/^04:[01]\d$/)
-    expect(await text(view, '[data-pill="gas"]')).toBe('ON')
+    await expect.poll(() => text(view, '[data-pill="gas"]')).toBe('ON')
     await session.screenshot('control-signed-channel-frames')
   })
 })

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { closedWidget, emit, heard, listen, push, useApp, waitForPath, type AppSession } from './support/browser'
+import { animationsSettled } from './support/layout'
 
 const app = useApp()
 const SIGNED_IN = { phoneNum: 'str-13800000000', uid: 'str-u1', token: 'str-t1' }
@@ -31,7 +32,7 @@ describe('confirm dialog', () => {
     await dialog(view).waitFor()
     await answer(view, session)
     await dialog(view).waitFor({ state: 'detached' })
-    expect(await heard(view, 'setLimit')).toEqual([right])
+    await expect.poll(() => heard(view, 'setLimit')).toEqual([right])
   })
 
   it('on "确认退出" signs the whole account out and starts again on the log-in', async () => {
@@ -52,7 +53,7 @@ describe('confirm dialog', () => {
     await emit(view, 'setAlert', '是否成为管理员')
     await view.waitForSelector('.tv-dialog-layer >> text=是否成为管理员')
     await answerDialog(view, '确认')
-    expect(await heard(view, 'setLimit')).toEqual(['owner'])
+    await expect.poll(() => heard(view, 'setLimit')).toEqual(['owner'])
   })
 
   it('only closes on another text, and cancelling "确认退出" keeps the account', async () => {
@@ -67,7 +68,7 @@ describe('confirm dialog', () => {
       await dialog(view).waitFor({ state: 'detached' })
     }
     expect(await heard(view, 'setLimit')).toEqual([])
-    expect(await session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
+    await expect.poll(() => session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
   })
 
   it('shows "提示" when sent without a text', async () => {
@@ -102,7 +103,7 @@ describe('overlays and the back key', () => {
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
     await session.pressBackKey()
     await dialog(view).waitFor({ state: 'detached' })
-    expect(await heard(view, 'setLimit')).toEqual(['user'])
+    await expect.poll(() => heard(view, 'setLimit')).toEqual(['user'])
     // With the question gone, the rule is back: on the home tab the key closes the app.
     await session.pressBackKey()
     expect(await closedWidget(session.page)).toBe('A9120387465512')
@@ -129,15 +130,15 @@ describe('house name', () => {
     await emit(view, 'setHouseName')
     await answerDialog(view, '确认')
     await dialog(view).waitFor({ state: 'detached' })
-    expect(await session.stored('FamilyName')).toBe('str-')
-    expect(await heard(view, 'resetFamilyName')).toHaveLength(1)
+    await expect.poll(() => session.stored('FamilyName')).toBe('str-')
+    await expect.poll(() => heard(view, 'resetFamilyName')).toHaveLength(1)
   })
 
   it('keeps the dialog while its field has the focus, and cancels on the back key after', async () => {
     const { session, view } = await openOn('/Main/home')
     await emit(view, 'setHouseName')
     await view.fill('.tv-dialog-layer input', '我的家')
-    await view.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+    await animationsSettled(view)
     await session.screenshot('house-name-dialog')
     await session.pressBackKey()
     await view.click('.tv-dialog-layer', { position: { x: 10, y: 10 } }) // takes the focus away
@@ -145,7 +146,7 @@ describe('house name', () => {
     await view.waitForTimeout(600)
     await session.pressBackKey()
     await dialog(view).waitFor({ state: 'detached' })
-    expect(await session.stored('FamilyName')).toBeNull()
+    await expect.poll(() => session.stored('FamilyName')).toBeNull()
   })
 })
 
@@ -161,7 +162,7 @@ describe('agreement cards', () => {
     await emit(view, event)
     await view.click(`.tv-protocol[aria-label="${title}"] button:text-is("${button}")`)
     await view.locator('.tv-protocol').waitFor({ state: 'detached' })
-    expect(await heard(view, sent)).toHaveLength(1)
+    await expect.poll(() => heard(view, sent)).toHaveLength(1)
     expect(await heard(view, sent === 'aggree' ? 'noAggree' : 'aggree')).toHaveLength(0)
   })
 
@@ -174,7 +175,7 @@ describe('agreement cards', () => {
     await view.click('.tv-protocol[aria-label="隐私政策"] button:text-is("不同意")')
     await view.locator('.tv-protocol').first().waitFor({ state: 'detached' })
     expect(await view.locator('.tv-protocol').count()).toBe(0)
-    expect(await heard(view, 'noAggree')).toHaveLength(1)
+    await expect.poll(() => heard(view, 'noAggree')).toHaveLength(1)
   })
 
   it('lets its last line scroll clear of the fade', async () => {

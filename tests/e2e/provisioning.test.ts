@@ -68,7 +68,7 @@ describe('the provisioning sheet', () => {
     await view.locator('.tv-dialog-layer >> text=是否成为管理员').waitFor()
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
     await session.screenshot('provisioning-rights-question')
-    expect(await cloudBound(PHONE)).toContain(NEW_STOVE.key)
+    await expect.poll(() => cloudBound(PHONE)).toContain(NEW_STOVE.key)
     // The sheet binds the onboarded stove once more itself.
     expect(requests.filter((path) => path === '/cloud/bindRemoteDevice')).toHaveLength(1)
 

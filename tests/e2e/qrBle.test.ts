@@ -67,7 +67,7 @@ describe('adding a stove by its QR code', () => {
     await rightsQuestion(view).waitFor()
     await view.click('.tv-dialog-layer button:text-is("确认")')
     await expect.poll(() => rightsOn(NEW_STOVE.key)).toEqual([{ phone: MAIN_PHONE, type: 'owner' }])
-    expect(await cloudBound(MAIN_PHONE)).toContain(NEW_STOVE.key)
+    await expect.poll(() => cloudBound(MAIN_PHONE)).toContain(NEW_STOVE.key)
     await tile(view, NEW_STOVE.key).waitFor()
 
     const record = await engineRecord(view)
@@ -79,7 +79,7 @@ describe('adding a stove by its QR code', () => {
   it("makes this phone a user of another account's stove by its share code, then binds it, without the question", async () => {
     const { session, view, requests } = await signedIn(SECOND_PHONE)
     await tile(view, NEW_STOVE.others[0]).waitFor()
-    expect(await rightsOn(NEW_STOVE.key)).toEqual([{ phone: MAIN_PHONE, type: 'owner' }])
+    await expect.poll(() => rightsOn(NEW_STOVE.key)).toEqual([{ phone: MAIN_PHONE, type: 'owner' }])
 
     await openScanner(view)
     // The code the owner's device information page draws for the stove.
@@ -210,7 +210,7 @@ describe('adding a stove over Bluetooth', () => {
     expect(record.progressDialogs).toContainEqual({ title: '配网中...', text: '请稍等...', modal: false })
     await view.click('.tv-dialog-layer button:text-is("确认")')
     await expect.poll(() => rightsOn(NEW_STOVE.key)).toEqual([{ phone: MAIN_PHONE, type: 'owner' }])
-    expect(await cloudBound(MAIN_PHONE)).toContain(NEW_STOVE.key)
+    await expect.poll(() => cloudBound(MAIN_PHONE)).toContain(NEW_STOVE.key)
     await tile(view, NEW_STOVE.key).waitFor()
     expect(await view.evaluate(() => (window as unknown as HookedWindow).__engine.progressShown())).toBe(false)
     // The onboarding itself bound the stove: nothing bound it again.

@@ -24,11 +24,23 @@ export function textsFit(view: Frame): Promise<string[]> {
 }
 
 /**
- * A screenshot to test-results/ once entering animations have settled (`settleMs`),
- * failing the test when a text does not fit.
+ * Waits until every animation and transition that ends has ended (a spinner's or a
+ * ring's never does). On a busy machine an entry starts late, so a fixed wait alone
+ * can catch a box still flying in.
+ */
+export async function animationsSettled(view: Frame): Promise<void> {
+  await view.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
+}
+
+/**
+ * A screenshot to test-results/ once entering animations have settled (`settleMs`,
+ * and whatever is still running then), failing the test when a text does not fit.
  */
 export async function look(session: AppSession, view: Frame, name: string, settleMs = 400): Promise<void> {
   await view.waitForTimeout(settleMs)
+  await animationsSettled(view)
   expect(await textsFit(view)).toEqual([])
   await session.screenshot(name)
 }
@@ -36,5 +48,6 @@ export async function look(session: AppSession, view: Frame, name: string, settl
 /** A screenshot to test-results/ once a sheet has slid in; the texts are not checked. */
 export async function settledScreenshot(session: AppSession, view: Frame, name: string, settleMs = 450): Promise<void> {
   await view.waitForTimeout(settleMs)
+  await animationsSettled(view)
   await session.screenshot(name)
 }

@@ -21,6 +21,12 @@ export async function framesReceived(key: string): Promise<number[][]> {
   return (await control<{ frames: { frame: number[] }[] }>('stoves/frames', { key })).frames.map((entry) => entry.frame)
 }
 
+/** How many calls the faults standing on the path have answered: each reached the simulator and failed. */
+export async function faultTaken(path: string): Promise<number> {
+  const { faults } = await control<{ faults: { path: string; taken: number }[] }>('faults/list')
+  return faults.filter((fault) => fault.path === path).reduce((sum, fault) => sum + fault.taken, 0)
+}
+
 export async function rightsOn(mac: string): Promise<{ phone: string; type: string }[]> {
   const { rights } = await control<{ rights: { phone: string; type: string }[] }>('rights/list', { mac })
   return rights.map(({ phone, type }) => ({ phone, type }))

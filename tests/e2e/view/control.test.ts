@@ -53,7 +53,7 @@ describe('second front-end control screen', () => {
     await expect.poll(() => framesReceived(STEAMER_STOVE)).toEqual([[0x23, 0xf1, 0x03, 0x00, 0x00, 0x03, 0x23]])
     await control('stoves/report', { key: STEAMER_STOVE })
     await expect.poll(() => text(view, '[data-text="gear"]')).toBe('风速: F3')
-    expect(await text(view, '[data-text="fanDelay"]')).toBe('定时：无')
+    await expect.poll(() => text(view, '[data-text="fanDelay"]')).toBe('定时：无')
 
     await fan.locator('[data-key="延时/定时"]').tap()
     const wheel = view.locator('.picker-sheet .van-picker-column').first()
@@ -109,7 +109,7 @@ describe('second front-end control screen', () => {
     session.page.on('request', (request) => origins.add(new URL(request.url()).origin))
     await view.locator('[data-icon="more"]').tap()
     await waitForPath(view, '/productInfo')
-    expect(await text(view, '[data-row="设备名称"]')).toBe('设备名称K4-2QT-50')
+    await expect.poll(() => text(view, '[data-row="设备名称"]')).toBe('设备名称K4-2QT-50')
     await look(session, view, 'view-product-info', 300)
 
     await view.locator('[data-row="产品编码"]').tap()

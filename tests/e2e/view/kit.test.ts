@@ -19,13 +19,14 @@ async function opened(session: AppSession): Promise<Frame> {
 describe('widget kit in Chromium', () => {
   it.each([
     ['Alert', {}, '退出登录'],
-    ['InputPop', { title: '修改昵称' }, '修改昵称'],
+    ['InputPop', { name: '修改昵称' }, '修改昵称'],
     ['TextPop', { name: '注销账号' }, '注销账号'],
   ])('%s enters over a dimmed page, ignores taps on the layer and answers from its buttons', async (name, props, title) => {
     const session = await app.open()
     const view = await opened(session)
     await mountKit(view, name, props)
     await view.waitForSelector(`text=${title}`)
+    expect((await view.locator('.dialog-title').textContent())?.trim()).toBe(title)
     await look(session, view, `view-dialog-${name}`)
     await view.click('.dialog-layer', { position: { x: 10, y: 10 } })
     expect(await kitEvents(view)).toEqual([])

@@ -31,9 +31,9 @@ describe('second front-end log-in', () => {
     const code = await cloudSmsCode(NEW_PHONE)
     await signIn(view, code)
     await waitForPath(view, '/main/home')
-    expect(await session.stored('phoneNum')).toBe(NEW_PHONE)
-    expect(await session.stored('uid')).toMatch(/^[^{"]+$/)
-    expect(await session.stored('token')).toMatch(/^[^{"]+$/)
+    await expect.poll(() => session.stored('phoneNum')).toBe(NEW_PHONE)
+    await expect.poll(() => session.stored('uid')).toMatch(/^[^{"]+$/)
+    await expect.poll(() => session.stored('token')).toMatch(/^[^{"]+$/)
     expect(await cloudBound(NEW_PHONE)).toEqual([])
   })
 

@@ -418,6 +418,7 @@ describe('personal-centre pages', () => {
     await push(view, '/saveMenu')
     await view.click('.text-button')
     await view.click('[data-inert="remove"]')
+    await view.waitForTimeout(200)
     expect(await currentPath(view)).toBe('/saveMenu')
     expect(await overlayShown(view)).toBe(0)
     expect((await toastTexts(view)).length).toBe(toastsBefore)

@@ -92,8 +92,9 @@ describe('adding a stove in the second front-end', () => {
     await view.click('[data-foot="scan"]')
     await expect.poll(() => tileCodes(view)).toEqual(['T5-301'])
     await view.click('[data-tile][data-code="5301"]')
-    expect(await currentPath(view)).toBe('/addDevice')
     await look(session, view, 'view-add-device-scan-tab', 300)
+    // After the look's wait, which a screen opened by the tap would have used to come.
+    expect(await currentPath(view)).toBe('/addDevice')
     await view.click('[data-foot="giz"]')
     await expect.poll(() => tileCodes(view)).toEqual(['T8-452', 'T7-351', 'T6-210'])
     await view.click('[data-tile][data-code="7351"]')
@@ -106,8 +107,8 @@ describe('adding a stove in the second front-end', () => {
     expect((await engineRecord(view)).permissionRequests).toContainEqual(['locationAlways'])
     expect(await view.textContent('.page-header .title')).toBe('添加T7-351')
     await view.click('[data-button="next"]')
-    expect(await currentPath(view)).toBe('/setGizWifi_1')
     await look(session, view, 'view-provisioning-step-1', 300)
+    expect(await currentPath(view)).toBe('/setGizWifi_1')
     await view.click('[data-tick]')
     await view.click('[data-button="next"]')
     await waitForPath(view, '/setGizWifi_2')
@@ -135,8 +136,8 @@ describe('adding a stove in the second front-end', () => {
     await view.locator('[data-result]').waitFor()
     expect((await view.textContent('[data-result]'))?.trim()).toBe('您已成功添加T7-351集成灶')
     expect(await rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备无管理员', 'success:权限添加成功'])
-    expect(await rightsOn(STOVE)).toEqual([{ phone: PHONE, type: 'owner' }])
-    expect(await cloudBound(PHONE)).toContain(STOVE)
+    await expect.poll(() => rightsOn(STOVE)).toEqual([{ phone: PHONE, type: 'owner' }])
+    await expect.poll(() => cloudBound(PHONE)).toContain(STOVE)
     expect(rightsCalls(traffic)).toEqual(['/TobeOwner'])
     await look(session, view, 'view-provisioning-step-3-success', 300)
 
@@ -163,7 +164,7 @@ describe('adding a stove in the second front-end', () => {
     expect(await rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备已有管理员', 'success:权限添加成功'])
     expect(await view.locator('.dialog-box').count()).toBe(0)
     expect(rightsCalls(traffic)).toEqual(['/TobeUser'])
-    expect(await rightsOn(STOVE)).toContainEqual({ phone: PHONE, type: 'user' })
+    await expect.poll(() => rightsOn(STOVE)).toContainEqual({ phone: PHONE, type: 'user' })
   })
 
   it('shows each onboarding failure with its reasons and buttons, and onboards again with the same password after the Wi-Fi help', async () => {
@@ -302,7 +303,8 @@ describe('the network guide and the Wi-Fi help', () => {
     await waitForPath(view, '/setNetworkGuide')
     for (const inert of ['[data-row="offline"]', '[data-video]', '.help-hint__word >> nth=0', '.help-hint__word >> nth=1']) {
       await view.click(inert)
-      expect(await currentPath(view)).toBe('/setNetworkGuide')
+      await view.waitForTimeout(200)
+      expect(await currentPath(view), inert).toBe('/setNetworkGuide')
     }
     expect((await view.textContent('.help-hint'))?.trim()).toBe('若未能解答您的问题，请进行电话热线或问题反馈')
     await look(session, view, 'view-network-guide', 300)
@@ -314,9 +316,14 @@ describe('the network guide and the Wi-Fi help', () => {
     expect(headings.map((heading) => heading.slice(0, 2))).toEqual(['一、', '二、', '三、', '四、', '五、'])
     await view.click('[data-button="hotline"]')
     await view.click('[data-button="feedback"]')
-    expect(await currentPath(view)).toBe('/wifiHelp')
     await look(session, view, 'view-wifi-help', 300)
+    expect(await currentPath(view)).toBe('/wifiHelp')
 
+    // A short window, so the help text runs past its box whatever fonts the machine has.
+    const viewWindow = session.page.locator('iframe[name="view"]')
+    const height = await viewWindow.evaluate((frame: HTMLIFrameElement) => frame.style.height)
+    await viewWindow.evaluate((frame: HTMLIFrameElement) => (frame.style.height = '480px'))
+    await expect.poll(() => view.locator('[data-help]').evaluate((text) => text.scrollHeight - text.clientHeight)).toBeGreaterThan(120)
     const scrolled = await view.locator('[data-help]').evaluate((text) => ((text.scrollTop = 120), text.scrollTop))
     expect(scrolled).toBeGreaterThan(0)
     await view.click('.page-header .right')
@@ -327,6 +334,7 @@ describe('the network guide and the Wi-Fi help', () => {
     await view.click('.share-sheet .cancel')
     await view.locator('.share-layer').waitFor({ state: 'detached' })
     expect(await view.locator('[data-help]').evaluate((text) => text.scrollTop)).toBe(scrolled)
+    await viewWindow.evaluate((frame: HTMLIFrameElement, height) => (frame.style.height = height), height)
 
     await view.click('.page-header .back')
     await waitForPath(view, '/setNetworkGuide')

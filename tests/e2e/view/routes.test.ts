@@ -48,6 +48,13 @@ const SCREENS: [path: string, row: string, screen: string][] = [
   ['/main/services', '/main/services', 'Services'],
 ]
 
+/**
+ * The screen itself, as the route view's own element: a screen carries its name as its
+ * root's theme class, and a tab's root stands in the shell's tab area.
+ */
+const screenRoot = (path: string, screen: string) =>
+  /^\/main\//i.test(path) ? `#app > .main .main__tab > .${screen}` : `#app > .${screen}`
+
 async function opened(path: string): Promise<Frame> {
   const session = await app.open()
   const view = await session.view()
@@ -70,13 +77,12 @@ describe('second front-end routes', () => {
       await push(view, path)
       await waitForPath(view, path)
       expect((await matched(view)).at(-1), path).toBe(row)
-      // A built screen carries its name as its root's theme class, a placeholder as its mark.
-      await view.waitForSelector(`[data-placeholder="${screen}"], #app .${screen}:not([aria-hidden])`)
+      await view.waitForSelector(screenRoot(path, screen))
     }
     // The tab children show inside the shell, above its bar.
     await push(view, '/main/home')
     expect(await matched(view)).toEqual(['/main', '/main/home'])
-    expect((await windowContent(view)).bar).toBe(true)
+    await expect.poll(async () => (await windowContent(view)).bar).toBe(true)
   })
 
   it('opens the last provisioning step\'s row, which goes back when opened without its Wi-Fi password', async () => {
@@ -88,15 +94,17 @@ describe('second front-end routes', () => {
   })
 
   it.each([
-    ['/MAIN/HOME', '/MAIN/HOME'],
-    ['/main/', '/main/home'],
-    ['/main', '/main/home'],
-    ['/', '/login'],
-  ])('%s opens %s', async (path, shownPath) => {
+    ['/MAIN/HOME', '/MAIN/HOME', 'Home'],
+    ['/main/', '/main/home', 'Home'],
+    ['/main', '/main/home', 'Home'],
+    ['/', '/login', 'Login'],
+  ])('%s opens %s', async (path, shownPath, screen) => {
     const view = await opened('/setting')
     await waitForPath(view, '/setting')
     await push(view, path)
     await waitForPath(view, shownPath)
+    await view.waitForSelector(screenRoot(shownPath, screen))
+    expect(await view.locator('#app > .Setting').count()).toBe(0)
   })
 
   it.each([
@@ -116,7 +124,7 @@ describe('second front-end routes', () => {
     await push(view, path)
     await waitForPath(view, path)
     expect(await matched(view)).toEqual([])
-    expect(await windowContent(view)).toEqual({ elements: 0, bar: false })
+    await expect.poll(() => windowContent(view)).toEqual({ elements: 0, bar: false })
   })
 
   it('ignores a push of the screen already shown', async () => {

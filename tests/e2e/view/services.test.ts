@@ -69,11 +69,22 @@ describe('services tab', () => {
   it('shows the configured hotline, and both buttons only close the dialog, which covers the tab bar', async () => {
     const { session, view, requests } = await onTab()
     expect((await view.locator('[data-hotline]').textContent())?.trim()).toBe(serviceHotline())
-    for (const button of ['.dialog-left', '.dialog-right']) {
+    // Every box whose entry began, recorded from before the first tap: the entry starts
+    // a frame or more after the box is made, so it is not caught in flight.
+    await view.evaluate(() => {
+      const entered: Element[] = []
+      Object.assign(window, { __entered: entered })
+      document.addEventListener('transitionstart', (event) => {
+        const box = event.target as Element
+        if (box.matches('.dialog-box') && !entered.includes(box)) entered.push(box)
+      })
+    })
+    const boxesEntered = () => view.evaluate(() => (window as unknown as { __entered: Element[] }).__entered.length)
+    for (const [showing, button] of ['.dialog-left', '.dialog-right'].entries()) {
       await view.click('[data-link="hotline"]')
       await view.waitForSelector('.dialog-layer')
-      // Made anew for each showing, so it enters each time.
-      expect(await view.locator('.dialog-box').evaluate((box) => box.getAnimations().length)).toBeGreaterThan(0)
+      // Made anew for each showing, so a box of its own enters each time.
+      await expect.poll(boxesEntered).toBe(showing + 1)
       expect((await view.locator('.dialog-title').textContent())?.trim()).toBe('全国服务热线')
       expect((await view.locator('.dialog-box .question').textContent())?.trim()).toBe(serviceHotline())
       expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
@@ -87,11 +98,20 @@ describe('services tab', () => {
   })
 
   it('starts at its top with no dialog when shown again after another tab', async () => {
-    const { view } = await onTab()
+    const { session, view } = await onTab()
     await view.click('[data-link="hotline"]')
     await view.click('.dialog-right')
-    await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTo(0, 10_000))
-    expect(await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTop)).toBeGreaterThan(0)
+    // A finger's scroll moves whichever element really scrolls, the tab's root or the shell
+    // around it, which stays across tabs.
+    const offsets = () =>
+      view.evaluate(() => ({
+        tab: document.querySelector('.main__tab > .Services')?.scrollTop,
+        shell: document.querySelector('.main__tab')?.scrollTop,
+      }))
+    const tab = await view.locator('.main__tab').boundingBox()
+    await session.page.mouse.move(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2)
+    await session.page.mouse.wheel(0, 2000)
+    await expect.poll(async () => Object.values(await offsets()).some((offset) => (offset ?? 0) > 0)).toBe(true)
     await view.click('[data-link="hotline"]')
     await view.waitForSelector('.dialog-layer')
     // The dialog takes every tap, so a script switches the tab under it: the dialog goes with its tab.
@@ -99,7 +119,7 @@ describe('services tab', () => {
     await waitForPath(view, '/main/myself')
     await view.click('[data-nav="services"]')
     await view.waitForSelector('.main__tab > .Services')
-    expect(await view.evaluate(() => document.querySelector('.main__tab > .Services')?.scrollTop)).toBe(0)
+    expect(await offsets()).toEqual({ tab: 0, shell: 0 })
     expect(await overlayShown(view)).toBe(0)
   })
 
@@ -210,10 +230,10 @@ describe('fault pages', () => {
     expect(lines.map((line) => line.trim().slice(0, 5))).toEqual(['故障原因：', '处理方法：'])
     await view.click('[data-fault="0"] .line')
     expect(await openRows(view)).toEqual([true, true])
-    // The long remedy wraps over several lines.
+    // The long remedy wraps: two lines or more, as many as the machine's fonts make.
     const remedy = view.locator('[data-fault="0"] .panel p').nth(1)
     const height = (await remedy.boundingBox())?.height ?? 0
-    expect(height / parseFloat(await remedy.evaluate((p) => getComputedStyle(p).lineHeight))).toBeGreaterThan(2)
+    expect(Math.round(height / parseFloat(await remedy.evaluate((p) => getComputedStyle(p).lineHeight)))).toBeGreaterThanOrEqual(2)
     await look(session, view, 'view-services-error-code-list-open', 300)
     await view.click('[data-fault="0"] .panel')
     expect(await openRows(view)).toEqual([false, true])

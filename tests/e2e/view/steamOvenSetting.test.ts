@@ -162,7 +162,9 @@ describe('second front-end steam-oven setting', () => {
     await openSetting(view, 'F5')
     await view.locator('[data-action="start"]').tap()
     await waitForPath(view, '/control')
-    await expect.poll(async () => (await framesReceived(STEAM_OVEN_STOVE)).map((frame) => frame[1])).toEqual([0xf5])
+    await expect
+      .poll(() => framesReceived(STEAM_OVEN_STOVE))
+      .toEqual([[0x23, 0xf5, 0x01, 0x01, 0x04, 0xb0, 0x00, 0x64, 0x00, 0x00, 0xd0, 0x23]])
   })
 
   it('on another channel subscribes to nothing and sends nothing, though the stove opened before is still set', async () => {

@@ -105,6 +105,11 @@ describe('dialogs', () => {
     })
     show(host)
     await flushPromises()
+    // Vue leaves a handler out of an event that is no later than the handler itself, to the
+    // millisecond: a tap in the millisecond the dialog was made would pass the layer by.
+    // A finger's tap always comes later.
+    const madeAt = Date.now()
+    await vi.waitUntil(() => Date.now() > madeAt, { interval: 1 })
     for (const part of ['.dialog-layer', '.dialog-box', '.dialog-left', '.dialog-right']) inBody(part).click()
     document.body.removeEventListener('click', pageTapped)
     expect(cardTapped).not.toHaveBeenCalled()
