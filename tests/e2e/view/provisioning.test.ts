@@ -4,6 +4,7 @@ import { currentPath, engineRecord, push, requestsOf, useApp, waitForPath, type 
 import { look, settledScreenshot } from '../support/layout'
 import { cloudBound, cloudSmsCode, control, rightsOn } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -132,6 +133,7 @@ describe('adding a stove in the second front-end', () => {
     }
     expect(await rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备无管理员'])
     await settledScreenshot(session, view, 'view-provisioning-question')
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await view.locator('[data-result]').waitFor()
     expect((await view.textContent('[data-result]'))?.trim()).toBe('您已成功添加T7-351集成灶')
@@ -240,6 +242,7 @@ describe('adding a stove in the second front-end', () => {
     await control('faults/set', { path: '/TobeOwner', errCode: 1 })
     await backToSecondStepAndOn(view)
     await view.locator('.dialog-box >> text=是否成为管理员').waitFor()
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await expect.poll(() => rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备无管理员', 'fail:权限添加失败'])
     expect(await view.locator('body').innerText()).not.toContain('权限添加成功')
