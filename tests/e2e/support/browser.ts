@@ -92,8 +92,9 @@ export function useApp(frontEnd: FrontEnd = 'app') {
     await page.goto(`${sim.httpBase}${PACKAGE_PREFIX[frontEnd]}index.html`)
 
     const view = async (): Promise<Frame> => {
-      await page.waitForSelector('iframe[name="view"]', { state: 'attached' })
-      const frame = page.frame({ name: 'view' })
+      // The frame of the element itself: the page's list of frames by name can lag behind it.
+      const window = await page.waitForSelector('iframe[name="view"]', { state: 'attached' })
+      const frame = await window.contentFrame()
       if (!frame) throw new Error('the window "view" is not open')
       await frame.waitForFunction(() => {
         const app = (window as unknown as Partial<HookedWindow>).__app

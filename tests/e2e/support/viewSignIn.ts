@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import { waitForPath, type AppSession, type OpenOptions } from './browser'
 import { cloudSmsCode } from './sim'
 import { askCode, cloudStarted, signIn } from './signIn'
+import { dialogEntered } from './dialog'
 
 /** The seeded account that owns the simulator's cloud stoves. */
 export const SEEDED_PHONE = '13800000001'
@@ -31,6 +32,7 @@ export async function openStoveCard(view: Frame, mac: string, code: string): Pro
   const card = view.locator(`[data-card][data-mac="${mac}"]`)
   await card.locator('[data-code]').click()
   await view.locator('.dialog-box input').fill(code)
+  await dialogEntered(view)
   await view.click('.dialog-right')
   await expect.poll(() => view.locator('.dialog-box').count()).toBe(0)
   await card.locator('[data-name]').click()

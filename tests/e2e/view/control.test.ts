@@ -6,6 +6,7 @@ import { control, framesReceived } from '../support/sim'
 import { touchHold } from '../support/touch'
 import { turnWheel } from '../support/wheels'
 import { openStoveCard, signedInView } from '../support/viewSignIn'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 const STEAMER_STOVE = 'AABBCCDDEE02'
@@ -116,6 +117,7 @@ describe('second front-end control screen', () => {
     const field = view.locator('.dialog-box input')
     await field.waitFor()
     await field.fill('TVR001735101')
+    await dialogEntered(view)
     await view.locator('.dialog-right').tap()
     await view.waitForTimeout(200)
     expect(await view.locator('.dialog-box').count()).toBe(1)

@@ -4,6 +4,7 @@ import { currentPath, toastTexts, useApp, waitForPath, type AppSession } from '.
 import { look, settledScreenshot } from '../support/layout'
 import { cloudSmsCode, control } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -77,6 +78,7 @@ describe('second front-end home tab', () => {
     expect(await field.getAttribute('inputmode')).toBe('numeric')
     await field.fill('TVR001845201')
     await settledScreenshot(session, view, 'view-home-code-dialog')
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await expect.poll(() => card(view, GIZ[0]).locator('[data-name]').textContent()).toMatch(/^\s*T8-452\s*$/)
     expect((await card(view, GIZ[0]).locator('[data-code]').textContent())?.trim()).toBe('产品编码: TVR001845201')
@@ -108,6 +110,7 @@ describe('second front-end home tab', () => {
     const enter = async (at: ReturnType<typeof card>, code: string) => {
       await at.locator('[data-code]').click()
       await view.locator('.dialog-box input').fill(code)
+      await dialogEntered(view)
       await view.click('.dialog-right')
       await expect.poll(() => view.locator('.dialog-box').count()).toBe(0)
     }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { kitEvents, mountKit, unmountKit } from '../support/kit'
 import { look, settledScreenshot } from '../support/layout'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -30,6 +31,7 @@ describe('widget kit in Chromium', () => {
     await look(session, view, `view-dialog-${name}`)
     await view.click('.dialog-layer', { position: { x: 10, y: 10 } })
     expect(await kitEvents(view)).toEqual([])
+    await dialogEntered(view)
     await view.click('.dialog-right')
     expect((await kitEvents(view)).map((entry) => entry.event)).toEqual(['confirm'])
   })

@@ -4,6 +4,7 @@ import { currentPath, matched, push, toastTexts, useApp, waitForPath, type AppSe
 import { look } from '../support/layout'
 import { cloudSmsCode } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -174,12 +175,14 @@ describe('personal-centre log-out', () => {
     await view.waitForSelector('.dialog-layer')
     expect(await view.locator('.dialog-title').textContent()).toContain('退出登录')
     await look(session, view, 'view-myself-logout-question', 450)
+    await dialogEntered(view)
     await view.click('.dialog-left')
     await view.waitForSelector('.dialog-layer', { state: 'detached' })
     expect(await accountKeys(session)).toEqual(Object.values(SIGNED_IN))
     expect(await currentPath(view)).toBe('/userSetting')
 
     await view.click('[data-button="logOut"]')
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await waitForPath(view, '/login')
     await view.waitForSelector('.dialog-layer', { state: 'detached' })
@@ -264,6 +267,7 @@ describe('account settings', () => {
     await view.click('[data-row="nickname"]')
     await view.fill('.dialog-box input', '新昵称')
     await look(session, view, 'view-myself-nickname', 450)
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await view.waitForSelector('.dialog-layer', { state: 'detached' })
     expect((await view.locator('[data-row="nickname"] .value').textContent())?.trim()).toBe('请输入')

@@ -1,9 +1,10 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, engineRecord, push, requestsOf, useApp, waitForPath, type AppSession, type HookedWindow } from '../support/browser'
+import { currentPath, engineRecord, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 import { cloudBound, cloudSmsCode, control, rightsOn } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -132,6 +133,7 @@ describe('adding a stove in the second front-end', () => {
     }
     expect(await rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备无管理员'])
     await settledScreenshot(session, view, 'view-provisioning-question')
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await view.locator('[data-result]').waitFor()
     expect((await view.textContent('[data-result]'))?.trim()).toBe('您已成功添加T7-351集成灶')
@@ -199,8 +201,11 @@ describe('adding a stove in the second front-end', () => {
     expect(await reasons(view)).toBe('可能的原因：1、配网过于频繁；2、配网系统错误；3、解决当前问题建议您重启APP。')
     expect(await view.textContent('[data-button="right"]')).toContain('重启')
     await look(session, view, 'view-provisioning-step-3-restart', 300)
+    await session.page.evaluate(() => Object.assign(window, { __beforeRestart: true }))
     await view.click('[data-button="right"]')
-    await expect.poll(() => session.page.evaluate(() => (window as unknown as HookedWindow).__engine?.restarts?.() ?? -1)).not.toBe(0)
+    // The launcher starts the app again; the test ends once it is up, not while it loads.
+    await session.page.waitForFunction(() => !('__beforeRestart' in window))
+    await waitForPath(await session.view(), '/main/home')
   })
 
   it('shows a binding failure under the done onboarding, then the expired log-in that leads to "/login"', async () => {
@@ -240,6 +245,7 @@ describe('adding a stove in the second front-end', () => {
     await control('faults/set', { path: '/TobeOwner', errCode: 1 })
     await backToSecondStepAndOn(view)
     await view.locator('.dialog-box >> text=是否成为管理员').waitFor()
+    await dialogEntered(view)
     await view.click('.dialog-right')
     await expect.poll(() => rows(view)).toEqual(['success:设备配网成功', 'success:设备绑定成功', 'success:设备无管理员', 'fail:权限添加失败'])
     expect(await view.locator('body').innerText()).not.toContain('权限添加成功')

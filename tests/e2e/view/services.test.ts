@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { serviceHotline } from '@core/config/frontEndSettings'
 import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
+import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
 
@@ -90,6 +91,7 @@ describe('services tab', () => {
       expect(await view.locator('.dialog-buttons span').allTextContents()).toEqual(['取消', '呼叫'])
       expect(await tapReaches(view, '.nav-bar', '.dialog-layer')).toBe(true)
       if (button === '.dialog-right') await look(session, view, 'view-services-hotline', 450)
+      await dialogEntered(view)
       await view.click(button)
       await view.waitForSelector('.dialog-layer', { state: 'detached' })
       expect(await currentPath(view)).toBe('/main/services')
@@ -100,6 +102,7 @@ describe('services tab', () => {
   it('starts at its top with no dialog when shown again after another tab', async () => {
     const { session, view } = await onTab()
     await view.click('[data-link="hotline"]')
+    await dialogEntered(view)
     await view.click('.dialog-right')
     // A finger's scroll moves whichever element really scrolls, the tab's root or the shell
     // around it, which stays across tabs.
