@@ -171,7 +171,8 @@ describe('agreement cards', () => {
     await listen(view, 'noAggree')
     await emit(view, 'showUserAgreement')
     await emit(view, 'showPrivacy')
-    expect(await view.locator('.tv-protocol').count()).toBe(2)
+    // Each card's code loads on its first showing: both are there once both have come.
+    await expect.poll(() => view.locator('.tv-protocol').count()).toBe(2)
     await view.click('.tv-protocol[aria-label="隐私政策"] button:text-is("不同意")')
     await view.locator('.tv-protocol').first().waitFor({ state: 'detached' })
     expect(await view.locator('.tv-protocol').count()).toBe(0)

@@ -296,7 +296,7 @@ describe('personal-centre pages', () => {
     expect(await view.locator('.van-switch').count()).toBe(3)
     await view.click('[data-kind="点赞"] .van-switch')
     await view.click('[data-kind="设备通知"] .van-switch')
-    expect(await view.locator('.van-switch--on').count()).toBe(2)
+    await expect.poll(() => view.locator('.van-switch--on').count()).toBe(2)
     await look(session, view, 'view-myself-message-setting', 300)
     await view.click('.page-header .back')
     await waitForPath(view, '/main/myself')
