@@ -4,6 +4,7 @@ import { getTime } from '@app/views/Control/timeText'
 import { burnerTimerText } from '@view/views/Control/panelTexts'
 import { megabytes, median, ms, percentile, type Row, type Section } from './figures'
 import { CLOUD_STOVES, openPage, openSecondHome, PHONE, storedAccount, type OpenedPage } from './secondFrontEnd'
+import { heapAfterGc } from '../../tests/e2e/support/heap'
 
 const LEFT_TIMER = '[data-burner="left"] [data-burner-timer]'
 
@@ -179,15 +180,6 @@ async function reportToPaint(view: Frame, sim: RunningSim, stove: BenchStove, re
     latencies.push(((await handle.jsonValue()) as number) - reportedAt)
   }
   return latencies
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  await cdp.detach()
-  return usedSize
 }
 
 /** The JS heap after a forced GC, before and after `reports` reports reach the open control page. */

@@ -1,23 +1,13 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp } from '../support/browser'
 import { control } from '../support/sim'
 import { openStoveCard, signedInView } from '../support/viewSignIn'
+import { heapAfterGc } from '../support/heap'
 
 const app = useApp('view')
 
 const STOVE = 'AABBCCDDEE02'
 const REPORTS = 10_000
-
-/** The page's JS heap after forced collections, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  await cdp.detach()
-  return usedSize
-}
 
 /** Each call lights the left burner with a new timer: one report, which the hob panel shows. */
 async function reports(from: number, count: number): Promise<void> {
