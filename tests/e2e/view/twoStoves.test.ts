@@ -47,6 +47,30 @@ function watchOpening(view: Frame, gear: string, look: string): Promise<void> {
 const openingTimes = (view: Frame) =>
   view.evaluate(() => (window as unknown as { __opening: { closedAt?: number; valuesAt?: number } }).__opening)
 
+/**
+ * Records, as each click on "风速加" or "照明" reaches the page (before the key's own
+ * handler), the gear text or the light look the fan panel showed: what the key's
+ * handler read its state from.
+ */
+function recordClicks(view: Frame): Promise<void> {
+  return view.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __clicksSeen: seen })
+    document.addEventListener(
+      'click',
+      (event) => {
+        const key = (event.target as Element).closest('[data-key]')?.getAttribute('data-key')
+        const panel = document.querySelector('[data-panel="F1"]')
+        if (key === '风速加') seen.push(panel?.querySelector('[data-text="gear"]')?.textContent?.trim() ?? '')
+        if (key === '照明') seen.push(panel?.querySelector('[data-key="照明"]')?.getAttribute('data-look') ?? '')
+      },
+      { capture: true },
+    )
+  })
+}
+
+const clicksSeen = (view: Frame) => view.evaluate(() => (window as unknown as { __clicksSeen: string[] }).__clicksSeen)
+
 async function connected(view: Frame): Promise<void> {
   await expect.poll(async () => (await openingTimes(view)).closedAt !== undefined, { timeout: 15_000 }).toBe(true)
 }
@@ -96,22 +120,29 @@ describe('opening a second stove after another', () => {
     const sent = async () => (await framesReceived(FIRST.mac)).slice(sentBefore)
     await openStoveCard(view, FIRST.mac, FIRST.code)
     await connected(view)
-    const shownAtTap = await gearText(view)
+    await recordClicks(view)
     await fan(view).locator('[data-key="风速加"]').tap()
     await fan(view).locator('[data-key="照明"]').tap()
-    if (shownAtTap === '风速: F1') {
-      // No report of the first stove came before the taps: the gear shown stays.
-      expect(await gearText(view)).toBe('风速: F1')
-      await view.waitForTimeout(1000)
-      expect(await sent()).toEqual([])
-    }
-    // Whatever the order, no frame carries the second stove's gear or light.
-    const fromOtherState = (frame: number[]) => (frame[1] === 0xf1 && frame[2] === 2) || (frame[1] === 0xf2 && frame[2] === 0xff)
-    expect((await sent()).filter(fromOtherState)).toEqual([])
+    await expect.poll(async () => (await clicksSeen(view)).length).toBe(2)
+    // What each key showed when its click ran: the second stove's values (F1, light
+    // off) until the first stove's own report comes, which may come between the taps.
+    const [gearAtClick, lightAtClick] = await clicksSeen(view)
+    expect(['风速: F1', '风速: F5']).toContain(gearAtClick)
+    expect(['normal', 'selected']).toContain(lightAtClick)
+    const ownGear = gearAtClick === '风速: F5'
+    const ownLight = lightAtClick === 'selected'
+    await view.waitForTimeout(1000)
+    // A key that still showed the second stove's values sent nothing; one that showed
+    // the first's own sent what they give. No frame carries the second's gear or light.
+    const fanFrames = (await sent()).filter((frame) => frame[1] === 0xf1)
+    const lightFrames = (await sent()).filter((frame) => frame[1] === 0xf2)
+    expect(fanFrames).toEqual(ownGear ? [gearFrame(6)] : [])
+    expect(lightFrames.length).toBe(ownLight ? 1 : 0)
+    expect(lightFrames.filter((frame) => frame[2] === 0xff)).toEqual([])
     // Its own values came with its next report; "风速加" then sends the gear they give.
     await expect.poll(async () => (await openingTimes(view)).valuesAt !== undefined, { timeout: 8000 }).toBe(true)
     const before = (await sent()).length
     await fan(view).locator('[data-key="风速加"]').tap()
-    await expect.poll(async () => (await sent()).slice(before)).toEqual([gearFrame(6)])
+    await expect.poll(async () => (await sent()).slice(before)).toEqual([gearFrame(ownGear ? 7 : 6)])
   })
 })
