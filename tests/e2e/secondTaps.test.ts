@@ -167,3 +167,31 @@ describe('a Bluetooth onboarding answered after its list was left', () => {
     expect(await progress(view)).toBe('none')
   })
 })
+
+describe('a back arrow tapped twice at once', () => {
+  it.each([
+    ['the fault-code search', ['/Main/myself', '/help', '/errCode'], 'header .back'],
+    ['a personal-centre page', ['/Main/myself', '/help', '/about'], 'header .back'],
+    ['the voice-assistant device list', ['/Main/myself', '/help', '/TianMaoList'], 'header .back'],
+  ])('on %s steps back one screen', async (_name, paths, arrow) => {
+    await control('aligenie/addAccount', { phone: PHONE })
+    await control('aligenie/link', { phone: PHONE })
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    for (const path of paths) {
+      await push(view, path)
+      await waitForPath(view, path)
+    }
+    const target = view.locator(arrow)
+    await target.waitFor()
+    await pause(view, 300)
+
+    await tapTwice(session.page, target, 0)
+
+    const earlier = paths[paths.length - 2]
+    await waitForPath(view, earlier)
+    await pause(view)
+    expect(await currentPath(view)).toBe(earlier)
+  })
+})
