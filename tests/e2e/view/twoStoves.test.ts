@@ -93,6 +93,8 @@ describe('opening a second stove after another', () => {
     for (let gear = 1; gear <= 5; gear++) {
       await fan(view).locator('[data-key="风速加"]').tap()
       await expect.poll(async () => (await stoveState(FIRST.mac)).fan.gear).toBe(gear)
+      // The next tap builds from the gear shown: it must show the gear the stove took.
+      await expect.poll(() => gearText(view)).toBe(`风速: F${gear}`)
     }
     await fan(view).locator('[data-key="照明"]').tap()
     await expect.poll(() => lightLook(view)).toBe('selected')
