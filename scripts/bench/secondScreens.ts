@@ -183,11 +183,10 @@ export async function benchSecondScreens(browser: Browser, sim: RunningSim, runs
     times.bareCrop.push(bareCrop)
     times.crop.push(crop)
   }
-  const mid = (values: number[]) => median(values)
-  const row = (values: number[]) => `${ms(mid(values))} (p90 ${ms(percentile(values, 0.9))})`
-  const controlRatio = mid(times.panels) / mid(times.bare)
-  const cropRatio = mid(times.crop) / mid(times.bareCrop)
-  const live = mid(times.live)
+  const row = (values: number[]) => `${ms(median(values))} (p90 ${ms(percentile(values, 0.9))})`
+  const controlRatio = median(times.panels) / median(times.bare)
+  const cropRatio = median(times.crop) / median(times.bareCrop)
+  const live = median(times.live)
   return {
     title: `Second front-end's screens in headless Chromium at ${CPU_SLOWDOWN}× CPU slowdown (median of ${runs})`,
     rows: [

@@ -53,6 +53,16 @@ const openSheet = async (screen: Screen) => {
   await flushPromises()
 }
 
+/** "开始烹饪" and a booking's "确认" both tried: nothing is written and the screen stays. */
+async function expectNoStart(screen: Screen) {
+  await screen.find('[data-action="start"]').trigger('click')
+  await openSheet(screen)
+  sheet(screen).vm.$emit('confirm', ['明天', 19, 32])
+  await flushPromises()
+  expect(fakes.written).toEqual([])
+  expect(fakes.back).toBe(0)
+}
+
 let toasts: string[]
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -133,24 +143,14 @@ describe('the steam-oven setting screen', () => {
     const screen = await settingScreen(reply)
     expect(toasts).toEqual(shown)
     expect(screen.findAll('[data-mode]')).toHaveLength(0)
-    await screen.find('[data-action="start"]').trigger('click')
-    await openSheet(screen)
-    sheet(screen).vm.$emit('confirm', ['明天', 19, 32])
-    await flushPromises()
-    expect(fakes.written).toEqual([])
-    expect(fakes.back).toBe(0)
+    await expectNoStart(screen)
   })
 
   it('shows a mode whose range cannot be offered without wheels, and it cannot be started', async () => {
     const screen = await settingScreen({ errCode: 0, data: [{ ...STEAM, max_temp: 1e7 }] })
     expect(screen.find('[data-mode="纯蒸"]').attributes('data-look')).toBe('red')
     expect(screen.findAll('[data-wheel] .van-picker-column__item')).toHaveLength(0)
-    await screen.find('[data-action="start"]').trigger('click')
-    await openSheet(screen)
-    sheet(screen).vm.$emit('confirm', ['明天', 19, 32])
-    await flushPromises()
-    expect(fakes.written).toEqual([])
-    expect(fakes.back).toBe(0)
+    await expectNoStart(screen)
   })
 
   it('keeps the mode list in the shared state though the screen was left before it came', async () => {
