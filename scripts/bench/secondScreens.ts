@@ -114,9 +114,9 @@ async function closing<T>(opening: Promise<OpenedPage>, work: (opened: OpenedPag
   }
 }
 
-/** Tap on the card → the bare lazy screen's panels drawn. */
+/** Tap on the card → the bare lazy screen's panels drawn, in the launcher's window as the app's screen is. */
 function bareOpening(browser: Browser, sim: RunningSim): Promise<number> {
-  return closing(openPage(browser, sim, 'bench-bare/lazy.html', { slowdown: true }), async ({ view }) => {
+  return closing(openPage(browser, sim, 'bench-bare/framed.html?page=lazy.html', { slowdown: true, launcher: true }), async ({ view }) => {
     await view.waitForSelector('[data-card]')
     await watchOpening(view, false)
     await view.click('[data-card]')
@@ -145,11 +145,12 @@ async function choosePicture(view: Frame, chooser: string, preview: string, pict
   return since(marks.chosen, marks.shown)
 }
 
-/** Picture chosen → crop in the preview, on the bare cropperjs page. */
+/** Picture chosen → crop in the preview, on the bare cropperjs page in the launcher's window. */
 function bareCropper(browser: Browser, sim: RunningSim, picture: Picture): Promise<number> {
-  return closing(openPage(browser, sim, 'bench-bare/cropper.html', { slowdown: true }), ({ view }) =>
-    choosePicture(view, '.chooser', '.preview', picture),
-  )
+  return closing(openPage(browser, sim, 'bench-bare/framed.html?page=cropper.html', { slowdown: true, launcher: true }), async ({ view }) => {
+    await view.waitForSelector('.chooser', { state: 'attached' })
+    return choosePicture(view, '.chooser', '.preview', picture)
+  })
 }
 
 /** The same in the second front-end's avatar cropper, shown over the log-in screen as its host shows it. */

@@ -43,9 +43,9 @@ function packFrontEnd(folder: string, frontEnd: 'app' | 'view'): void {
 /**
  * Packages of their own for the bench: the launcher with the first front-end, the
  * same launcher with the second, and the bare pages beside the first under
- * "bench-bare/" (the log-in page, a page that opens it through the engine
- * stand-in's window as the launcher opens a front-end, a lazy control screen and a
- * cropper page). The working copy's build is left alone.
+ * "bench-bare/" (the log-in page, a lazy control screen, a cropper page, and a page
+ * that opens any of them through the engine stand-in's window as the launcher opens
+ * a front-end). The working copy's build is left alone.
  */
 export async function stageBench(): Promise<Stage> {
   const stage = join(tmpdir(), `tavrin-bench-${process.pid}`)

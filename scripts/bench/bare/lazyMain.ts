@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import { createRouter, createWebHashHistory, RouterView } from 'vue-router'
 import BareCard from './BareCard.vue'
+// The app's own reset and font list, so both screens draw their texts in the same face.
+import '../../../widget/view/src/styles/base.css'
 
 // The yardstick of the control screen's opening: a tap on a card routes to a screen
 // whose code loads on that first visit, asks for the product and draws its panels
