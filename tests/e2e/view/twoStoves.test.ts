@@ -1,13 +1,16 @@
 import type { Frame } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
+import { settings } from '@core/config/settings'
+import { fanFrame, lightFrame, type StoveCommandFrame } from '@core/frames/commands'
+import { toBinary } from '@platform/gizwits/binaryForm'
 import { useApp, waitForPath } from '../support/browser'
 import { control, framesReceived, stoveState } from '../support/sim'
-import { openStoveCard, signedInView } from '../support/viewSignIn'
+import { openStoveCard, SEEDED_PHONE, signedInView } from '../support/viewSignIn'
 
 const app = useApp('view')
 
-const FIRST = { mac: 'AABBCCDDEE02', code: 'TVR001735101' }
-const SECOND = { mac: 'AABBCCDDEE01', code: 'TVR001845201' }
+const FIRST = { mac: 'AABBCCDDEE02', did: 'simdid000002', code: 'TVR001735101' }
+const SECOND = { mac: 'AABBCCDDEE01', did: 'simdid000001', code: 'TVR001845201' }
 
 const fan = (view: Frame) => view.locator('[data-panel="F1"]')
 const gearText = async (view: Frame) => (await fan(view).locator('[data-text="gear"]').textContent())?.trim()
@@ -146,5 +149,89 @@ describe('opening a second stove after another', () => {
     const before = (await sent()).length
     await fan(view).locator('[data-key="风速加"]').tap()
     await expect.poll(async () => (await sent()).slice(before)).toEqual([gearFrame(ownGear ? 7 : 6)])
+  })
+})
+
+/** Another phone signed in to the same account: it subscribes to the stove and writes frames to it. */
+async function fromAnotherPhone(device: { mac: string; did: string }, frames: StoveCommandFrame[]): Promise<void> {
+  const client = 'journey-another-phone'
+  const ask = async (op: string, args: object) => {
+    const response = await fetch(`${inject('tavrinSim').httpBase}/cloud/${op}`, { method: 'POST', body: JSON.stringify({ client, args }) })
+    const answer = (await response.json()) as { result?: unknown; error?: unknown }
+    expect(answer.error, op).toBeUndefined()
+  }
+  await ask('userLogin', { userName: SEEDED_PHONE, password: settings.cloudAccountPassword })
+  await ask('setSubscribe', { subscribed: true, device })
+  for (const frame of frames) await ask('write', { device, sn: 0, data: { inputStream: toBinary(frame) } })
+}
+
+describe('reopening a stove after another that never reported', () => {
+  it('builds no command from the values it held before, and builds from its own once they are shown', async () => {
+    const { view } = await signedInView(app, undefined, { touch: true })
+    // The first stove up to F3 with the light on.
+    await watchOpening(view, '风速: F0', 'normal')
+    await openStoveCard(view, FIRST.mac, FIRST.code)
+    await connected(view)
+    await expect.poll(() => gearText(view)).toBe('风速: F0')
+    for (let gear = 1; gear <= 3; gear++) {
+      await fan(view).locator('[data-key="风速加"]').tap()
+      await expect.poll(() => gearText(view)).toBe(`风速: F${gear}`)
+    }
+    await fan(view).locator('[data-key="照明"]').tap()
+    await expect.poll(() => lightLook(view)).toBe('selected')
+    await backHome(view)
+
+    // The second stove is offline: it is opened and left without a single report.
+    await control('stoves/online', { key: SECOND.mac, online: false })
+    // Only the connect dialog's closing is waited for: this stove shows no values of its own.
+    await watchOpening(view, '', '')
+    await openStoveCard(view, SECOND.mac, SECOND.code)
+    await connected(view)
+    // Meanwhile the first stove's fan and light are turned off from another phone; its
+    // reports are not taken while the second is open.
+    await fromAnotherPhone(FIRST, [fanFrame(0, 0)!, lightFrame(true)!])
+    await expect.poll(async () => (await stoveState(FIRST.mac)).fan.gear).toBe(0)
+    await backHome(view)
+
+    // The first again, its status read a second late: the screen still shows F3 and the
+    // light on until the read (or a report) brings its own values, F0 and the light off.
+    await control('faults/set', { path: '/cloud/getDeviceStatus', delayMs: 1000, times: 1 })
+    const sentBefore = (await framesReceived(FIRST.mac)).length
+    const sent = async () => {
+      const frames = (await framesReceived(FIRST.mac)).slice(sentBefore)
+      return { fan: frames.filter((frame) => frame[1] === 0xf1), light: frames.filter((frame) => frame[1] === 0xf2) }
+    }
+    await watchOpening(view, '风速: F0', 'normal')
+    await openStoveCard(view, FIRST.mac, FIRST.code)
+    await connected(view)
+    await recordClicks(view)
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await fan(view).locator('[data-key="照明"]').tap()
+    await expect.poll(async () => (await clicksSeen(view)).length).toBe(2)
+    // What each key showed as its click ran: the held values (F3, light on) until the
+    // stove's own come, which may come before either tap.
+    const [firstGear, light] = await clicksSeen(view)
+    expect(['风速: F3', '风速: F0']).toContain(firstGear)
+    expect(['selected', 'normal']).toContain(light)
+    const ownGear = (shown: string) => shown !== '风速: F3'
+    const fromGear = (shown: string) => (ownGear(shown) ? [gearFrame(Number(shown.slice(-1)) + 1)] : [])
+    // The first "风速加" has had its effect once its frame reached the stove, or, when it
+    // showed the held F3, once the stove's own values are shown: it sent none.
+    const firstTapDone = async () =>
+      (await sent()).fan.length > 0 || (!ownGear(firstGear) && (await openingTimes(view)).valuesAt !== undefined)
+    await expect.poll(firstTapDone, { timeout: 8000 }).toBe(true)
+    expect((await sent()).fan).toEqual(fromGear(firstGear))
+
+    await expect.poll(async () => (await openingTimes(view)).valuesAt !== undefined, { timeout: 8000 }).toBe(true)
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await expect.poll(async () => (await clicksSeen(view)).length).toBe(3)
+    // The last "风速加" came after the stove's own values were shown, and sent from them.
+    const lastGear = (await clicksSeen(view))[2]
+    expect(ownGear(lastGear)).toBe(true)
+    const expected = {
+      fan: [...fromGear(firstGear), ...fromGear(lastGear)],
+      light: light === 'selected' ? [] : [lightFrame(false)],
+    }
+    await expect.poll(sent).toEqual(expected)
   })
 })

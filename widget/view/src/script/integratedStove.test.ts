@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, effect, reactive, stop } from 'vue'
 import type { FunctionModule, SteamOvenMode } from '@core/backend/types'
+import { statusFrame } from '@core/gizwits/testing'
 import {
   DELAY_TYPE_DELAY,
   DELAY_TYPE_SETTING,
@@ -10,6 +11,7 @@ import {
   IntegratedStove,
   SteamOven,
 } from './integratedStove'
+import { ResolveData } from './resolveData'
 
 const mode = (agreement: string, model_name: string): SteamOvenMode => ({
   model_name,
@@ -273,5 +275,52 @@ describe('initSteamOvenModeList', () => {
     await flush()
     expect(namesSeen).toBe(MODES.length)
     integratedStove.steam_oven.modeList = []
+  })
+})
+
+describe('whose current state the held values are', () => {
+  const STOVES = { A: { mac: 'AABBCCDDEE02', did: 'd2' }, B: { mac: 'AABBCCDDEE01', did: 'd1' } }
+  type Name = keyof typeof STOVES
+  const open = (name: Name) => () => (integratedStove.device = { ...STOVES[name] })
+  const ownValues = (name: Name) => () => ResolveData.setStatusOf(STOVES[name].mac, statusFrame(name === 'A' ? 3 : 5, 1))
+  // A report and the status read after the subscription reach the state the same way.
+  const steps: Record<string, () => void> = {
+    'open A': open('A'),
+    'open B': open('B'),
+    'report A': ownValues('A'),
+    'read A': ownValues('A'),
+    'report B': ownValues('B'),
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    integratedStove.device = {}
+    integratedStove.gear = 0
+    integratedStove.light = false
+  })
+
+  it.each<[string, string[], boolean]>([
+    ['before the opened stove reports', ['open A'], false],
+    ['from its read', ['open A', 'read A'], true],
+    ['once another is opened, though it never reports', ['open A', 'report A', 'open B'], false],
+    ['once the other reports', ['open A', 'report A', 'open B', 'report B'], true],
+    ['when the first is reopened after one that never reported', ['open A', 'report A', 'open B', 'open A'], false],
+    ['when the first is reopened after one that reported', ['open A', 'report A', 'open B', 'report B', 'open A'], false],
+    ['from the reopened stove\'s read', ['open A', 'report A', 'open B', 'open A', 'read A'], true],
+    ['from the reopened stove\'s first report', ['open A', 'open B', 'open A', 'open A', 'report A'], true],
+    ['when the open stove is opened again, none between: its reports never stopped', ['open A', 'report A', 'open A', 'open A'], true],
+    ['when the stove reopened, none between, had not reported since another was opened', ['open A', 'report A', 'open B', 'open A', 'open A'], false],
+  ])('%s', (_case, sequence, current) => {
+    for (const step of sequence) steps[step]()
+    expect(integratedStove.holdsOpenStove).toBe(current)
+  })
+
+  it('opening another stove keeps every value shown: only commands are held back', () => {
+    steps['open A']()
+    steps['report A']()
+    steps['open B']()
+    expect([integratedStove.gear, integratedStove.light, integratedStove.device.mac]).toEqual([3, true, STOVES.B.mac])
   })
 })

@@ -139,10 +139,11 @@ export class IntegratedStove {
   lack_water = false
   /** Channel kind of the open stove: "giz" or "tvtm". */
   content_way = 'giz'
-  device: OpenStove = {}
+  private openStove: OpenStove = {}
   /**
-   * The MAC of the stove whose status the values are; none before the first report.
-   * Opening another stove keeps the values shown until it reports, but they are not its own.
+   * The MAC of the open stove whose own report or read the values came from; none before
+   * it reports, and none again once another stove is opened. The values stay shown
+   * meanwhile, but they are no stove's current state.
    */
   statusOf: string | undefined = undefined
 
@@ -157,6 +158,22 @@ export class IntegratedStove {
   set fanDelay(seconds: number) {
     this.storedFanDelay = seconds
     if (seconds === 0) this.delayType = DELAY_TYPE_SETTING
+  }
+
+  /** The stove opened last: its reports are the ones taken. */
+  get device(): OpenStove {
+    return this.openStove
+  }
+
+  /**
+   * Opening another stove ends the held values' claim to be anyone's current state, also
+   * when that stove never reports: the stove left behind is no longer heard, so by the
+   * time it is opened again they may be long out of date. Opening the same stove again
+   * keeps them, as its reports never stopped.
+   */
+  set device(device: OpenStove) {
+    if (device.mac !== this.openStove.mac) this.statusOf = undefined
+    this.openStove = device
   }
 
   /** Whether the values are the open stove's own: only then may a command be built from them. */

@@ -52,6 +52,8 @@ beforeEach(() => {
   fakes.written = []
   fakes.subscribed = []
   vi.spyOn(integratedStove, 'initSteamOvenModeList').mockImplementation(() => {})
+  // The stove these screens open was open already and reported: its values are current.
+  integratedStove.device = { mac: 'AABBCCDDEE02', did: 'd2' }
   integratedStove.statusOf = 'AABBCCDDEE02'
 })
 afterEach(() => {

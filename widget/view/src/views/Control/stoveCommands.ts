@@ -20,8 +20,9 @@ export const GIZ_CHANNEL = 'giz'
  * report shows what it did.
  *
  * The fan and light frames are built from the shared state (the gear shown, the running
- * delay, the light): until the open stove's own values are there, those keys send
- * nothing, so no command carries another stove's state.
+ * delay, the light): they are sent only while it holds the open stove's current values,
+ * so no command carries another stove's state, nor one the stove may have left while
+ * another was open.
  */
 export function createStoveCommands(stove: IntegratedStove = integratedStove, writer: CommandWriter = gizWifiSDK) {
   const send = (frame: StoveCommandFrame | undefined) => {
