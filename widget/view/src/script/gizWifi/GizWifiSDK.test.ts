@@ -216,6 +216,15 @@ describe('second front-end: opening a stove', () => {
   it.each([
     ['a report of the stove came first: it is newer', (h: Harness) => report(h.gizwits, STOVE_A, statusFrame(6, 0)), 6, STOVE_A.mac],
     ['another stove was opened meanwhile', (h: Harness) => h.sdk.setNotify(STOVE_B), 0, undefined],
+    [
+      'another stove was opened and left for this one meanwhile',
+      (h: Harness) => {
+        h.sdk.setNotify(STOVE_B)
+        h.sdk.setNotify(STOVE_A)
+      },
+      0,
+      undefined,
+    ],
   ])('writes no status read when %s', async (_case, meanwhile, gear, from) => {
     const h = harness()
     integratedStove.gear = 0

@@ -31,6 +31,9 @@ export class GizWifiSDK {
   private made: Parts | undefined
   /** Reports handed on so far: a status read is written only when none came while it was asked. */
   private reportsTaken = 0
+  /** Changes each time a stove other than the one before is opened: a read belongs to one opening. */
+  private openings = 0
+  private openedMac: string | undefined
 
   /** The context is read at the first use, once the start-up has provided it. */
   constructor(private readonly context: () => ViewGizContext = viewGizContext) {}
@@ -93,6 +96,10 @@ export class GizWifiSDK {
    */
   setNotify(device: GizDeviceRef): void {
     const { core, context } = this.parts
+    if (device.mac !== this.openedMac) {
+      this.openings++
+      this.openedMac = device.mac
+    }
     core.setOpenDevice(device)
     core.connect(device, {
       bindFailed: (_error, attempt) => {
@@ -117,11 +124,14 @@ export class GizWifiSDK {
    * The stove's own values before its next periodic report. Written only while it is
    * still the open stove (the core's read checks that) and none of its reports came
    * meanwhile: a report is newer, and the read would turn back a gear the user chose.
+   * A read from an earlier opening of the same stove, another opened in between, is
+   * dropped too: it tells what the stove did before it was left, not what it does now.
    */
   private readStatus(device: GizDeviceRef): void {
     const before = this.reportsTaken
+    const opening = this.openings
     this.after(this.parts.core.readStatus(device), (frame) => {
-      if (frame && this.reportsTaken === before) ResolveData.setStatusOf(device.mac, frame)
+      if (frame && this.reportsTaken === before && this.openings === opening) ResolveData.setStatusOf(device.mac, frame)
     })
   }
 
