@@ -101,8 +101,12 @@ describe('the device information and rights pages', () => {
     await control('rights/set', { mac: CHANNEL_STOVE.key, phone: PHONE, type: 'user' })
     const session = await app.open(signedIn())
     const view = await openChannelStove(session)
+    const right = session.page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/getLimit',
+    )
     await openDeviceInfo(view)
-    // The right is asked for at once; give its answer time to come.
+    // The right is asked for at once: its answer has come, and had time to show.
+    await (await right).finished()
     await view.waitForTimeout(500)
     expect(await view.locator('[data-row="权限管理"], [data-row="分享设备"]').count()).toBe(0)
     expect(await rowValue(view, '产品编码')).toBe('7351')

@@ -5,6 +5,7 @@ import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/co
 import { signedInOnLogInScreen } from './support/signIn'
 import { control, rightsOn } from './support/sim'
 import { holdAnswers } from './support/heldAnswers'
+import { holdSocketMessages, releaseSocketMessages } from './support/heldSocket'
 import { clickTwiceAtOnce } from './support/atOnce'
 import { clicksMet, recordClicks, type ClickMet } from './support/clickRecord'
 
@@ -115,7 +116,8 @@ describe('late answers from a screen already left', () => {
   const loggingIn = async (deviceId: string) =>
     (await control<{ connections: { deviceId?: string }[] }>('socket/connections')).connections.some((c) => c.deviceId === deviceId)
 
-  async function homeWithChannelStove(): Promise<{ session: AppSession; view: Frame }> {
+  /** Taps the channel stove's tile on the home tab; `lateLogIn` makes the channel's service answer its log-in late. */
+  async function homeWithChannelStove(lateLogIn: (view: Frame) => Promise<unknown>): Promise<{ session: AppSession; view: Frame }> {
     await control('bindings/set', { phone: PHONE, deviceIds: [CHANNEL_STOVE.key] })
     const session = await app.open({
       stored: { phoneNum: `str-${PHONE}`, ...SEEN, product_code_list: `obj-${JSON.stringify({ [CHANNEL_STOVE.key]: CHANNEL_STOVE.code })}` },
@@ -123,25 +125,28 @@ describe('late answers from a screen already left', () => {
     const view = await session.view()
     await waitForPath(view, '/Main/home')
     await view.locator(`[data-device="${CHANNEL_STOVE.key}"]`).waitFor()
-    // The channel's service answers the log-in late.
-    await control('socket/fault', { kind: 'late', deviceId: CHANNEL_STOVE.key, delayMs: 1500 })
+    await lateLogIn(view)
     await view.click(`[data-device="${CHANNEL_STOVE.key}"] [data-model]`)
     return { session, view }
   }
 
   it('a channel log-in answered after the user switched to 我的 opens no control page', async () => {
-    const { view } = await homeWithChannelStove()
+    // The channel's answers wait until the user has switched tabs.
+    const { view } = await homeWithChannelStove(holdSocketMessages)
     // The socket has asked for the log-in: only its answer is still to come.
     await expect.poll(() => loggingIn(CHANNEL_STOVE.key)).toBe(true)
     await view.click('[data-nav] [data-tab="我的"]')
     await waitForPath(view, '/Main/myself')
+    await releaseSocketMessages(view)
     await pause(view, 2500)
     expect(await currentPath(view)).toBe('/Main/myself')
     expect(await shown(view)).not.toContain('/ControlMain/Control/tvtm')
   })
 
   it('a channel log-in answered late still opens the control page while the home list waits', async () => {
-    const { view } = await homeWithChannelStove()
+    const { view } = await homeWithChannelStove(() =>
+      control('socket/fault', { kind: 'late', deviceId: CHANNEL_STOVE.key, delayMs: 1500 }),
+    )
     await waitForPath(view, '/ControlMain/Control/tvtm')
     await view.waitForSelector('[data-panel="gas"]')
   })
