@@ -8,11 +8,11 @@ export interface HeldAnswers {
 }
 
 /**
- * Holds the page's calls to a path (any frame) until `release`: an answer that must
- * come after the user's next steps comes after them, however fast the machine
- * and however slow the page.
+ * Holds the page's calls to a path (any frame), the first `count` of them, until
+ * `release`: an answer that must come after the user's next steps comes after them,
+ * however fast the machine and however slow the page.
  */
-export async function holdAnswers(page: Page, path: string): Promise<HeldAnswers> {
+export async function holdAnswers(page: Page, path: string, count = Infinity): Promise<HeldAnswers> {
   const held: Route[] = []
   let released = false
   let arrived: () => void = () => {}
@@ -21,7 +21,7 @@ export async function holdAnswers(page: Page, path: string): Promise<HeldAnswers
     (url) => url.pathname === path,
     async (route) => {
       // A cross-origin call's preflight is no answer: it goes on at once.
-      if (released || route.request().method() === 'OPTIONS') return route.continue()
+      if (released || held.length >= count || route.request().method() === 'OPTIONS') return route.continue()
       held.push(route)
       arrived()
     },
