@@ -147,8 +147,13 @@ describe('unbinding from the device information page', () => {
     const view = await openGizwitsStove(session)
     await openDeviceInfo(view)
     await view.click('[data-unbind]')
+    const refused = session.page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/cloud/unbindDevice',
+    )
     await unbindPanel(view).getByText('确认').click()
     await expect.poll(() => requests.filter((path) => path === '/cloud/unbindDevice')).toHaveLength(1)
+    // The refusal has come, and had time to act.
+    await (await refused).finished()
     await view.waitForTimeout(1000)
 
     expect(await currentPath(view)).toBe('/ControlMain/DeviceInfo')
