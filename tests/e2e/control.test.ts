@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { engineRecord, push, screensMade, useApp, waitForPath, type AppSession } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
 import { control, framesReceived, stoveState } from './support/sim'
+import { mouseHold } from './support/touch'
 
 const app = useApp()
 
@@ -55,14 +56,8 @@ async function openStove(session: AppSession, kind: StoveKind): Promise<Frame> {
 const pillText = (view: Frame, kind: string) => view.locator(`[data-pill="${kind}"]`).innerText()
 const text = (view: Frame, selector: string) => view.locator(selector).innerText()
 
-async function press(page: Page, view: Frame, selector: string, ms: number) {
-  const box = await view.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on the screen`)
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(ms)
-  await page.mouse.up()
-}
+/** Holds the element down with the mouse for `ms`. */
+const press = (page: Page, view: Frame, selector: string, ms: number) => mouseHold(page, view.locator(selector), ms)
 
 async function tapSliderAt(view: Frame, gear: number) {
   const slider = view.locator('[data-fan-slider] .van-slider')

@@ -101,8 +101,12 @@ describe('the device information and rights pages', () => {
     await control('rights/set', { mac: CHANNEL_STOVE.key, phone: PHONE, type: 'user' })
     const session = await app.open(signedIn())
     const view = await openChannelStove(session)
+    const right = session.page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/getLimit',
+    )
     await openDeviceInfo(view)
-    // The right is asked for at once; give its answer time to come.
+    // The right is asked for at once: its answer has come, and had time to show.
+    await (await right).finished()
     await view.waitForTimeout(500)
     expect(await view.locator('[data-row="权限管理"], [data-row="分享设备"]').count()).toBe(0)
     expect(await rowValue(view, '产品编码')).toBe('7351')
@@ -143,8 +147,13 @@ describe('unbinding from the device information page', () => {
     const view = await openGizwitsStove(session)
     await openDeviceInfo(view)
     await view.click('[data-unbind]')
+    const refused = session.page.waitForResponse(
+      (response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/cloud/unbindDevice',
+    )
     await unbindPanel(view).getByText('确认').click()
     await expect.poll(() => requests.filter((path) => path === '/cloud/unbindDevice')).toHaveLength(1)
+    // The refusal has come, and had time to act.
+    await (await refused).finished()
     await view.waitForTimeout(1000)
 
     expect(await currentPath(view)).toBe('/ControlMain/DeviceInfo')

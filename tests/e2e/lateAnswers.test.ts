@@ -1,9 +1,13 @@
-import type { Frame } from 'playwright-core'
+import type { Frame, Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { currentPath, push, requestsOf, shown, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/controlHooks'
 import { signedInOnLogInScreen } from './support/signIn'
 import { control, rightsOn } from './support/sim'
+import { holdAnswers } from './support/heldAnswers'
+import { holdSocketMessages, releaseSocketMessages } from './support/heldSocket'
+import { clickTwiceAtOnce } from './support/atOnce'
+import { clicksMet, recordClicks, type ClickMet } from './support/clickRecord'
 
 const app = useApp()
 
@@ -21,6 +25,12 @@ const SEEN = { showExplain: 'str-true', hideFind: 'str-true' }
 const pause = (view: Frame, ms: number) => view.waitForTimeout(ms)
 
 const signedIn = () => signedInOnLogInScreen(app, PHONE, SEEN)
+
+/** Only the paths shown after the last visit to `path`. */
+async function shownAfter(view: Frame, path: string): Promise<string[]> {
+  const paths = await shown(view)
+  return paths.slice(paths.lastIndexOf(path) + 1)
+}
 
 /** The stove belongs to nobody, is bound to no account of the phone, and waits for its Wi-Fi. */
 async function stoveWaitingForWifi(): Promise<void> {
@@ -62,14 +72,15 @@ describe('late answers from a screen already left', () => {
       [PHONE_SSID, WIFI_PASSWORD] as const,
     )
     await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
-    await control('faults/set', { path: '/cloud/setDeviceOnboardingDeploy', delayMs: 3000 })
+    const onboarding = await holdAnswers(session.page, '/cloud/setDeviceOnboardingDeploy')
     await stoveRow(view).click()
-    await pause(view, 300)
+    await onboarding.sent()
     await session.pressBackKey()
     await waitForPath(view, backTo)
 
-    // The onboarding's success comes 3 s after the tap, when the list that asked has
-    // gone: the stove is bound and its rights question asked, and the user stays put.
+    // The onboarding's success comes once the list that asked has gone: the stove is
+    // bound and its rights question asked, and the user stays put.
+    await onboarding.release()
     await view.locator('.tv-dialog-layer >> text=是否成为管理员').waitFor({ timeout: 6000 })
     await pause(view, 500)
     expect(await currentPath(view)).toBe(backTo)
@@ -87,15 +98,17 @@ describe('late answers from a screen already left', () => {
     await view.click('[data-row="权限管理"]')
     await waitForPath(view, '/ControlMain/Admin')
 
-    await control('faults/set', { path: '/TobeOwner', delayMs: 1500 })
+    const handOver = await holdAnswers(session.page, '/TobeOwner')
     await view.click(`[data-right="${SECOND_PHONE}"] [data-hand-over]`)
+    await handOver.sent()
     await session.pressBackKey()
     await waitForPath(view, '/ControlMain/DeviceInfo')
     await session.pressBackKey()
     await waitForPath(view, '/ControlMain/Control/tvtm')
 
-    // The hand-over went through; the page the user went back to stays.
-    await expect.poll(() => rightsOn(CHANNEL_STOVE.key), { timeout: 4000 }).toContainEqual({ phone: SECOND_PHONE, type: 'owner' })
+    // The hand-over's answer comes on the page the user went back to, which stays.
+    await handOver.release()
+    expect(await rightsOn(CHANNEL_STOVE.key)).toContainEqual({ phone: SECOND_PHONE, type: 'owner' })
     await pause(view, 800)
     expect(await currentPath(view)).toBe('/ControlMain/Control/tvtm')
   })
@@ -103,7 +116,8 @@ describe('late answers from a screen already left', () => {
   const loggingIn = async (deviceId: string) =>
     (await control<{ connections: { deviceId?: string }[] }>('socket/connections')).connections.some((c) => c.deviceId === deviceId)
 
-  async function homeWithChannelStove(): Promise<{ session: AppSession; view: Frame }> {
+  /** Taps the channel stove's tile on the home tab; `lateLogIn` makes the channel's service answer its log-in late. */
+  async function homeWithChannelStove(lateLogIn: (view: Frame) => Promise<unknown>): Promise<{ session: AppSession; view: Frame }> {
     await control('bindings/set', { phone: PHONE, deviceIds: [CHANNEL_STOVE.key] })
     const session = await app.open({
       stored: { phoneNum: `str-${PHONE}`, ...SEEN, product_code_list: `obj-${JSON.stringify({ [CHANNEL_STOVE.key]: CHANNEL_STOVE.code })}` },
@@ -111,25 +125,28 @@ describe('late answers from a screen already left', () => {
     const view = await session.view()
     await waitForPath(view, '/Main/home')
     await view.locator(`[data-device="${CHANNEL_STOVE.key}"]`).waitFor()
-    // The channel's service answers the log-in late.
-    await control('socket/fault', { kind: 'late', deviceId: CHANNEL_STOVE.key, delayMs: 1500 })
+    await lateLogIn(view)
     await view.click(`[data-device="${CHANNEL_STOVE.key}"] [data-model]`)
     return { session, view }
   }
 
   it('a channel log-in answered after the user switched to 我的 opens no control page', async () => {
-    const { view } = await homeWithChannelStove()
+    // The channel's answers wait until the user has switched tabs.
+    const { view } = await homeWithChannelStove(holdSocketMessages)
     // The socket has asked for the log-in: only its answer is still to come.
     await expect.poll(() => loggingIn(CHANNEL_STOVE.key)).toBe(true)
     await view.click('[data-nav] [data-tab="我的"]')
     await waitForPath(view, '/Main/myself')
+    await releaseSocketMessages(view)
     await pause(view, 2500)
     expect(await currentPath(view)).toBe('/Main/myself')
     expect(await shown(view)).not.toContain('/ControlMain/Control/tvtm')
   })
 
   it('a channel log-in answered late still opens the control page while the home list waits', async () => {
-    const { view } = await homeWithChannelStove()
+    const { view } = await homeWithChannelStove(() =>
+      control('socket/fault', { kind: 'late', deviceId: CHANNEL_STOVE.key, delayMs: 1500 }),
+    )
     await waitForPath(view, '/ControlMain/Control/tvtm')
     await view.waitForSelector('[data-panel="gas"]')
   })
@@ -137,19 +154,58 @@ describe('late answers from a screen already left', () => {
 
 const STEAMER = '[data-module="蒸箱1"]'
 
-describe('a quick second tap', () => {
+/**
+ * Two quick taps, and what each met as it reached the page: both dispatched in one
+ * task of the page, or a double click at the test runner's pace.
+ */
+const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<ClickMet[]>][] = [
+  [
+    'at once',
+    async (view, target) => {
+      await recordClicks(view)
+      await clickTwiceAtOnce(target)
+      return clicksMet(view)
+    },
+  ],
+  [
+    'as a double click',
+    async (view, target) => {
+      await recordClicks(view)
+      await target.dblclick()
+      await expect.poll(async () => (await clicksMet(view)).length).toBe(2)
+      return clicksMet(view)
+    },
+  ],
+]
+
+describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
+  /**
+   * Both taps met the screen tapped, always so when sent at once: the second acts on
+   * nothing. A second tap that met the new screen (a slow page) has its own effect
+   * there, and only the first tap's screen, opened once, follows.
+   */
+  const secondMetFirstScreen = (met: ClickMet[], firstScreen: string) => {
+    expect(met.map((click) => click.path)[0]).toBe(firstScreen)
+    if (how === 'at once') expect(met.map((click) => click.path)).toEqual([firstScreen, firstScreen])
+    return met[1].path === firstScreen
+  }
+
   it('on the steamer’s mode opens the cooking page and keeps it', async () => {
     const session = await app.open({ stored: { phoneNum: `str-${PHONE}` } })
     const view = await homeWithControlHooks(session)
     await openChannelStoveThroughHooks(view, CHANNEL_STOVE.key, CHANNEL_STOVE.code, PHONE)
     await waitForPath(view, '/ControlMain/Control/tvtm')
     await view.click(`${STEAMER} [data-mode="纯蒸"]`)
-    await view.locator(`${STEAMER} [data-current-mode]`).dblclick()
+    const met = await tapTwice(view, view.locator(`${STEAMER} [data-current-mode]`))
     await waitForPath(view, '/ControlMain/Working')
     await view.waitForSelector('[data-page="Working"]')
+    if (!secondMetFirstScreen(met, '/ControlMain/Control/tvtm')) {
+      expect(await shownAfter(view, '/ControlMain/Control/tvtm')).toEqual(expect.arrayContaining(['/ControlMain/Working']))
+      return
+    }
     await pause(view, 1000)
     expect(await currentPath(view)).toBe('/ControlMain/Working')
-    expect((await shown(view)).at(-1)).toBe('/ControlMain/Working')
+    expect(await shownAfter(view, '/ControlMain/Control/tvtm')).toEqual(['/ControlMain/Working'])
     await session.screenshot('cooking-page-after-two-taps')
   })
 
@@ -157,11 +213,16 @@ describe('a quick second tap', () => {
     await stoveWaitingForWifi()
     const { view } = await signedIn()
     await toPasswordStep(view)
-    await view.locator('[data-ble]').dblclick()
+    const met = await tapTwice(view, view.locator('[data-ble]'))
     await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
+    if (!secondMetFirstScreen(met, '/Main/home')) {
+      expect((await shownAfter(view, '/Main/home'))[0]).toBe(`/GizBleList/${PHONE_SSID}`)
+      return
+    }
     await stoveRow(view).waitFor()
     await pause(view, 500)
     expect(await currentPath(view)).toBe(`/GizBleList/${PHONE_SSID}`)
+    expect(await shownAfter(view, '/Main/home')).toEqual([`/GizBleList/${PHONE_SSID}`])
   })
 
   it('on "默认配网" starts one onboarding', async () => {
@@ -169,7 +230,9 @@ describe('a quick second tap', () => {
     const { session, view } = await signedIn()
     const requests = requestsOf(session)
     await toPasswordStep(view)
-    await view.locator('[data-soft-ap]').dblclick()
+    const met = await tapTwice(view, view.locator('[data-soft-ap]'))
+    // The next step opens in the same sheet: a second tap on it has no onboarding to start.
+    if (how === 'at once') expect(met.map((click) => click.target)).toEqual([expect.stringContaining('data-soft-ap'), expect.stringContaining('data-soft-ap')])
     await view.locator('[data-network-step="3"]').waitFor()
     await pause(view, 1000)
     expect(requests.filter((path) => path === '/cloud/setDeviceOnboardingDeploy')).toHaveLength(1)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, engineRecord, heard, listen, push, useApp, waitForPath } from './support/browser'
 import { look } from './support/layout'
 import { control } from './support/sim'
+import { clickTwiceAtOnce } from './support/atOnce'
 
 const app = useApp()
 
@@ -86,19 +87,22 @@ describe('the personal centre', () => {
 
   it('keeps turning the banner every 3000 ms', async () => {
     const { view } = await openPersonalCentre()
-    const activeDot = () =>
-      view.$$eval('[data-banner] .van-swipe__indicator', (dots) =>
-        dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')),
-      )
     expect(await view.$$eval('[data-banner] .van-swipe__indicator', (dots) => dots.length)).toBe(2)
-    const seen = new Set<number>([await activeDot()])
-    const started = Date.now()
-    while (seen.size < 2 && Date.now() - started < 4500) {
-      await view.waitForTimeout(250)
-      seen.add(await activeDot())
-    }
-    expect([...seen].sort()).toEqual([0, 1])
-    expect(Date.now() - started).toBeGreaterThan(2500)
+    // The page records each dot lit and when, so a busy test runner reads no turn too early or late.
+    await view.evaluate(() => {
+      const dots = () => [...document.querySelectorAll('[data-banner] .van-swipe__indicator')]
+      const lit = () => dots().findIndex((dot) => dot.classList.contains('van-swipe__indicator--active'))
+      const turns = [{ dot: lit(), at: performance.now() }]
+      Object.assign(window, { __bannerTurns: turns })
+      new MutationObserver(() => {
+        if (lit() !== turns.at(-1)!.dot) turns.push({ dot: lit(), at: performance.now() })
+      }).observe(document.querySelector('[data-banner]')!, { subtree: true, attributes: true, attributeFilter: ['class'] })
+    })
+    const turns = () => view.evaluate(() => (window as unknown as { __bannerTurns: { dot: number; at: number }[] }).__bannerTurns)
+    await expect.poll(async () => (await turns()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3)
+    const [, first, second] = await turns()
+    expect([first.dot, second.dot].sort()).toEqual([0, 1])
+    expect(second.at - first.at).toBeGreaterThan(2500)
   })
 
   it('shows the agreements from the about page', async () => {
@@ -281,10 +285,13 @@ describe('the feedback form', () => {
   })
 
   it('keeps the form when the back-end refuses, and sends it again once it takes it', async () => {
-    const { view } = await openForm()
+    const { session, view } = await openForm()
     await control('faults/set', { path: '/addRetroction', errCode: 7 })
     await view.fill('[data-description]', '门关不上')
+    const refused = session.page.waitForEvent('console', (message) => message.text().includes('feedback refused'))
     await view.click('[data-submit]')
+    // The refusal has been handled: the form takes the next tap.
+    await refused
     await view.waitForTimeout(800)
     expect(await currentPath(view)).toBe('/advise')
     expect(await view.inputValue('[data-description]')).toBe('门关不上')
@@ -301,8 +308,8 @@ describe('the feedback form', () => {
   it('sends one request for two quick taps', async () => {
     const { view } = await openForm()
     await control('faults/set', { path: '/addRetroction', delayMs: 600 })
-    await view.click('[data-submit]')
-    await view.click('[data-submit]')
+    // Both reach the form before its request is answered.
+    await clickTwiceAtOnce(view.locator('[data-submit]'))
     await waitForPath(view, '/Main/myself')
     await view.waitForTimeout(900)
     expect(await currentPath(view)).toBe('/Main/myself')

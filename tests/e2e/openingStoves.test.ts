@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, toastTexts, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks, openGizwitsStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
 import { control, framesReceived, stoveState } from './support/sim'
+import { holdAnswers } from './support/heldAnswers'
 
 const app = useApp()
 
@@ -32,12 +33,13 @@ describe('the stove being opened is the only one that counts', () => {
   it('keeps the second stove’s control page when the first one’s subscription comes after its timer gave up', async () => {
     // The first stove burns, so its status would show if its reports reached the page.
     await control('stoves/lightBurner', { key: STOVE_A.mac, burner: 'right', seconds: 600 })
-    await control('faults/set', { path: '/cloud/setSubscribe', delayMs: 13_000 })
     const session = await app.open(signedIn)
     const view = await signedInHome(session)
 
-    const tappedA = Date.now()
+    // The first stove's subscription is answered only once the second stove is open.
+    const firstSubscription = await holdAnswers(session.page, '/cloud/setSubscribe', 1)
     await openGizwitsStoveThroughHooks(view, STOVE_A.mac, STOVE_A.did, STOVE_A.code)
+    await firstSubscription.sent()
     await expect.poll(() => toastTexts(view), { timeout: 12_000 }).toContain('建立连接失败')
     expect(await progressShown(view)).toBe(false)
     expect(await currentPath(view)).toBe('/Main/home')
@@ -48,7 +50,7 @@ describe('the stove being opened is the only one that counts', () => {
     await expect.poll(() => text(view, '.model')).toBe('型号:T7-351')
 
     // The first stove's subscription arrives now, late; it is taken back.
-    await view.waitForTimeout(Math.max(0, tappedA + 13_500 - Date.now()))
+    await firstSubscription.release()
     await expect.poll(subscribedMacs, { timeout: 5000 }).toEqual([STOVE_B.mac])
     expect(await currentPath(view)).toBe('/ControlMain/Control')
     await expect.poll(() => text(view, '.model')).toBe('型号:T7-351')
@@ -64,15 +66,16 @@ describe('the stove being opened is the only one that counts', () => {
   })
 
   it('leaves no dialog up when the refusal 8024 comes after the connect timer gave up', async () => {
-    await control('faults/set', { path: '/cloud/setSubscribe', delayMs: 11_000 })
     await control('cloud/script', { op: 'setSubscribe', errorCode: 8024 })
     const session = await app.open(signedIn)
     const view = await signedInHome(session)
 
-    const tapped = Date.now()
+    // The refusal is answered only once the connect timer has given up.
+    const subscription = await holdAnswers(session.page, '/cloud/setSubscribe', 1)
     await openGizwitsStoveThroughHooks(view, STOVE_A.mac, STOVE_A.did, STOVE_A.code)
+    await subscription.sent()
     await expect.poll(() => toastTexts(view), { timeout: 12_000 }).toContain('建立连接失败')
-    await view.waitForTimeout(Math.max(0, tapped + 12_000 - Date.now()))
+    await subscription.release()
     expect((await control<{ scripts: unknown[] }>('cloud/scripts')).scripts).toEqual([])
     expect(await progressShown(view)).toBe(false)
     await view.waitForTimeout(1000)

@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { closedWidget, emit, heard, listen, push, useApp, waitForPath, type AppSession } from './support/browser'
 import { animationsSettled } from './support/layout'
+import { backKeysAt, recordBackKeys } from './support/backKeyRecord'
 
 const app = useApp()
 const SIGNED_IN = { phoneNum: 'str-13800000000', uid: 'str-u1', token: 'str-t1' }
@@ -116,10 +117,23 @@ describe('overlays and the back key', () => {
     const { session, view } = await openOn('/Main/home')
     await emit(view, event, request)
     await sheet(view).waitFor()
+    // The window's own clock, from the press it handled to the sheet's end: the test
+    // runner's clock would count its own delays in or out.
+    await recordBackKeys(view)
+    await view.evaluate(() => {
+      const record = window as unknown as { __sheetGoneAt?: number }
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.tv-sheet')) return
+        record.__sheetGoneAt = performance.now()
+        observer.disconnect()
+      })
+      observer.observe(document.body, { subtree: true, childList: true })
+    })
     await session.pressBackKey()
-    const panelGone = Date.now()
     await view.locator('.tv-sheet').waitFor({ state: 'detached' })
-    expect(Date.now() - panelGone).toBeGreaterThanOrEqual(450)
+    const [pressed] = await backKeysAt(view)
+    const gone = await view.evaluate(() => (window as unknown as { __sheetGoneAt?: number }).__sheetGoneAt)
+    expect(gone! - pressed).toBeGreaterThanOrEqual(450)
   })
 })
 
@@ -140,7 +154,10 @@ describe('house name', () => {
     await view.fill('.tv-dialog-layer input', '我的家')
     await animationsSettled(view)
     await session.screenshot('house-name-dialog')
+    await recordBackKeys(view)
     await session.pressBackKey()
+    // The press has reached the window while the field still had the focus.
+    await expect.poll(async () => (await backKeysAt(view)).length).toBe(1)
     await view.click('.tv-dialog-layer', { position: { x: 10, y: 10 } }) // takes the focus away
     expect(await dialog(view).count()).toBe(1)
     await view.waitForTimeout(600)

@@ -40,13 +40,32 @@ async function drag(page: Page, view: Frame, degrees: number, direction: -1 | 1 
 describe('home carousel', () => {
   it('advances by itself after 5 s, one dot lit of three', async () => {
     const { view } = await home()
-    expect(await shownBanner(view)).toBe(1)
-    await view.waitForTimeout(4000)
-    expect(await shownBanner(view)).toBe(1)
-    await expect.poll(() => shownBanner(view), { timeout: 3000, interval: 100 }).toBe(2)
+    // A home screen made anew, its carousel watched by the page from before it came:
+    // the page's own clock times the advance, whatever the test runner's delays.
+    await view.click('[data-nav="services"]')
+    await waitForPath(view, '/main/services')
+    await view.evaluate(() => {
+      const times: { cameAt?: number; advancedTo?: number; advancedAt?: number } = {}
+      Object.assign(window, { __carousel: times })
+      const observer = new MutationObserver(() => {
+        const shown = Number(document.querySelector('.home-carousel .swiper-slide-active')?.getAttribute('data-banner') ?? 0)
+        if (times.cameAt === undefined && shown !== 0) times.cameAt = performance.now()
+        if (times.cameAt === undefined || shown === 1 || shown === 0) return
+        Object.assign(times, { advancedTo: shown, advancedAt: performance.now() })
+        observer.disconnect()
+      })
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+    })
+    await view.click('[data-nav="home"]')
+    await waitForPath(view, '/main/home')
+    const times = () =>
+      view.evaluate(() => (window as unknown as { __carousel: { cameAt?: number; advancedTo?: number; advancedAt?: number } }).__carousel)
+    await expect.poll(async () => (await times()).advancedTo, { timeout: 8000, interval: 100 }).toBe(2)
+    const { cameAt, advancedAt } = await times()
+    expect(advancedAt! - cameAt!).toBeGreaterThan(4500)
     expect(await view.locator('.home-carousel .swiper-pagination-bullet').count()).toBe(3)
     expect(await view.locator('.home-carousel .swiper-pagination-bullet-active').count()).toBe(1)
-  }, 15_000)
+  }, 30_000)
 
   it('loops: a drag to the right from the first banner shows the third', async () => {
     const { page, view } = await home()

@@ -50,7 +50,7 @@ describe('second front-end control screen', () => {
     // A tap on the bar at 3 of 8.
     const bar = fan.locator('.van-slider')
     const box = (await bar.boundingBox())!
-    await view.page().touchscreen.tap(box.x + (box.width * 3) / 8, box.y + box.height / 2)
+    await touchHold(view.page(), bar, 0, { x: (box.width * 3) / 8, y: box.height / 2 })
     await expect.poll(() => framesReceived(STEAMER_STOVE)).toEqual([[0x23, 0xf1, 0x03, 0x00, 0x00, 0x03, 0x23]])
     await control('stoves/report', { key: STEAMER_STOVE })
     await expect.poll(() => text(view, '[data-text="gear"]')).toBe('风速: F3')

@@ -4,6 +4,7 @@ import { serviceHotline } from '@core/config/frontEndSettings'
 import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 import { dialogEntered } from '../support/dialog'
+import { mouseHold } from '../support/touch'
 
 const app = useApp('view')
 
@@ -174,8 +175,7 @@ describe('tutorials', () => {
     expect(await view.locator('[data-pane="stove"]').isVisible()).toBe(false)
     await look(session, view, 'view-services-course-flume', 300)
     // The tap lands on the field's own place: the disabled input must let it through.
-    const field = await view.locator('[data-search] input').boundingBox()
-    await session.page.mouse.click((field?.x ?? 0) + (field?.width ?? 0) / 2, (field?.y ?? 0) + (field?.height ?? 0) / 2)
+    await mouseHold(session.page, view.locator('[data-search] input'), 0)
     await waitForPath(view, '/courseSearch')
     expect(await view.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT')
     await look(session, view, 'view-services-course-search', 300)
