@@ -104,6 +104,39 @@ describe('second front-end control screen', () => {
     await look(session, view, 'view-control-hob-off', 300)
   })
 
+  it('turns a burner off with a hold that began before the ring player came, and plays the ring', async () => {
+    // The animation player is held back until the finger is on the key: the first
+    // press comes before any ring can play, as on a slow phone right after the panels show.
+    let letPlayerCome = () => {}
+    const playerHeld = new Promise<void>((come) => (letPlayerCome = come))
+    const opened = await signedInView(app, undefined, {
+      touch: true,
+      watch: (page) =>
+        void page.route('**/lottie_light-*.js', async (route) => {
+          await playerHeld
+          await route.continue()
+        }),
+    })
+    const { view } = opened
+    await openStoveCard(view, STEAMER_STOVE, 'TVR001735101')
+    await subscribed(view)
+    const rightOff = view.locator('[data-panel="F7"] [data-key="右熄火"]')
+    expect(await rightOff.locator('.ring svg').count()).toBe(0)
+
+    const box = (await rightOff.boundingBox())!
+    const cdp = await view.page().context().newCDPSession(view.page())
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    })
+    letPlayerCome()
+    await expect.poll(() => framesReceived(STEAMER_STOVE), { timeout: 5000 }).toEqual([[0x23, 0xf7, 0x01, 0x00, 0x01, 0x23]])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    expect((await engineRecord(view)).vibrations).toEqual([[0, 300]])
+    expect(await rightOff.locator('.ring svg').count()).toBe(1)
+  })
+
   it('leads to the product information and the manual, read page by page and by its contents links, all from the app itself', async () => {
     const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
     const origins = new Set<string>()
