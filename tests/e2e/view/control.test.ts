@@ -137,6 +137,25 @@ describe('second front-end control screen', () => {
     expect(await rightOff.locator('.ring svg').count()).toBe(1)
   })
 
+  it('names the mode of a steamer that was already working when the app started', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    await view.locator('[data-panel="F4"] [data-key="模式"]').tap()
+    await waitForPath(view, '/steamOvenSetting')
+    await view.locator('[data-mode]').first().waitFor()
+    await view.locator('[data-action="start"]').tap()
+    await waitForPath(view, '/control')
+    await expect.poll(async () => (await framesReceived(STEAMER_STOVE)).length).toBe(1)
+
+    // A new start of the app knows no mode list until the control screen asks for it.
+    await session.page.reload()
+    const restarted = await session.view()
+    await waitForPath(restarted, '/main/home')
+    await restarted.locator(`[data-card][data-mac="${STEAMER_STOVE}"] [data-name]`).tap()
+    await waitForPath(restarted, '/control')
+    await subscribed(restarted)
+    await expect.poll(() => text(restarted, '[data-panel="F4"] [data-text="mode"]')).toBe('模式: 纯蒸')
+  })
+
   it('leads to the product information and the manual, read page by page and by its contents links, all from the app itself', async () => {
     const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
     const origins = new Set<string>()
