@@ -3,6 +3,7 @@
  * takes a few runs of each measure; it prints the figures and judges no timing.
  */
 import { benchDecoders } from './bench/decoders'
+import { benchFace } from './bench/face'
 import { formatTable, type Section } from './bench/figures'
 import { benchLiveStatus } from './bench/liveStatus'
 import { storedAccount } from './bench/secondFrontEnd'
@@ -24,7 +25,9 @@ async function main(): Promise<void> {
     prefixedRoots: { [SECOND_PREFIX]: stage.second },
   })
   const browser = await launchChromium()
+  let face: string[] = []
   try {
+    face = await benchFace(browser)
     const ports = { backend: sim.httpPort, socket: sim.socketPort }
     sections.push(await benchStartUp(browser, sim.httpBase, ports, await storedAccount(sim), quick ? 2 : 7))
     sections.push(await benchSecondScreens(browser, sim, quick ? 2 : 7))
@@ -35,7 +38,7 @@ async function main(): Promise<void> {
     stage.remove()
   }
   sections.push(benchDecoders(quick))
-  console.log(formatTable(sections))
+  console.log([...face, '', formatTable(sections)].join('\n'))
 }
 
 main().catch((error: unknown) => {

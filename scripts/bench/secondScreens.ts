@@ -44,45 +44,51 @@ type Marks = Partial<Record<'tap' | 'panels' | 'dialogGone' | 'live' | 'chosen' 
 type MarkedWindow = Window & { __benchMarks: Marks }
 
 /**
- * Arms the frame: the moments of the next tap, of the first animation frame in which
- * the panel has a box, of the connect dialog's going and of the first live hob value,
- * in the frame's own clock. Written as page text: a function handed over would carry
- * the bench's own compiled helpers with it.
+ * Page text that notes `name` in the first task after the frame being made, the
+ * frame that draws what the animation-frame callback running it has just seen.
+ */
+const AFTER_FRAME = `const afterFrame = (name) => setTimeout(() => (marks[name] ??= performance.now()), 0)`
+
+/**
+ * Arms the frame: the moments of the next tap, of the first frame drawn once the
+ * last panel has a box, of the connect dialog's going and of the first frame that
+ * shows a live hob value, in the frame's own clock. Written as page text: a
+ * function handed over would carry the bench's own compiled helpers with it.
  */
 function watchOpening(view: Frame, live: boolean): Promise<void> {
   return view.evaluate(`(() => {
     const marks = {}
     window.__benchMarks = marks
+    ${AFTER_FRAME}
     window.addEventListener('click', () => (marks.tap ??= performance.now()), { capture: true, once: true })
     let dialogSeen = false
+    const seen = {}
     const look = () => {
       if (marks.tap !== undefined) {
         const box = document.querySelector(${JSON.stringify(LAST_PANEL)})?.getBoundingClientRect()
-        if (marks.panels === undefined && box && box.width > 0 && box.height > 0) marks.panels = performance.now()
+        if (!seen.panels && box && box.width > 0 && box.height > 0) (seen.panels = true), afterFrame('panels')
         if (document.querySelector('.te-progress')) dialogSeen = true
-        else if (dialogSeen) marks.dialogGone ??= performance.now()
+        else if (dialogSeen && !seen.dialogGone) (seen.dialogGone = true), afterFrame('dialogGone')
         const text = document.querySelector(${JSON.stringify(HOB_TIMER)})?.textContent ?? ''
-        if (marks.live === undefined && ${LIVE_HOB.toString()}.test(text)) marks.live = performance.now()
+        if (!seen.live && ${LIVE_HOB.toString()}.test(text)) (seen.live = true), afterFrame('live')
       }
-      const done = marks.panels !== undefined && (!${live} || (marks.live !== undefined && marks.dialogGone !== undefined))
+      const done = seen.panels && (!${live} || (seen.live && seen.dialogGone))
       if (!done) requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
   })()`)
 }
 
-/** Arms the frame: the moments the picture is chosen and the first animation frame with the crop in the preview. */
+/** Arms the frame: the moments the picture is chosen and the first frame drawn with the crop in the preview. */
 function watchPreview(view: Frame, preview: string): Promise<void> {
   return view.evaluate(`(() => {
     const marks = {}
     window.__benchMarks = marks
+    ${AFTER_FRAME}
     window.addEventListener('change', () => (marks.chosen ??= performance.now()), { capture: true, once: true })
     const look = () => {
       const image = document.querySelector(${JSON.stringify(preview)})
-      if (marks.chosen !== undefined && image?.src.startsWith('data:') && image.complete) {
-        requestAnimationFrame(() => (marks.shown = performance.now()))
-        return
-      }
+      if (marks.chosen !== undefined && image?.src.startsWith('data:') && image.complete) return afterFrame('shown')
       requestAnimationFrame(look)
     }
     requestAnimationFrame(look)
@@ -125,8 +131,18 @@ function bareOpening(browser: Browser, sim: RunningSim): Promise<number> {
   })
 }
 
-/** Tap on the stove's card → its panels drawn, and the connect dialog's going → the first live value. */
-async function secondOpening(browser: Browser, sim: RunningSim): Promise<{ panels: number; live: number }> {
+/** What one opening of the control screen measured, in milliseconds. */
+interface Opening {
+  /** Tap on the card → the panels drawn. */
+  panels: number
+  /** Tap on the card → the first live value drawn. */
+  tapToLive: number
+  /** The connect dialog's going → the first live value drawn: negative when the value came first. */
+  live: number
+}
+
+/** Tap on the stove's card → its panels and its first live value drawn, and that value against the connect dialog's going. */
+async function secondOpening(browser: Browser, sim: RunningSim): Promise<Opening> {
   sim.reset()
   const account = await storedAccount(sim)
   sim.world.stoves.byKey(CLOUD_STOVES.steamer.mac)!.lightBurner('left', 600)
@@ -134,7 +150,7 @@ async function secondOpening(browser: Browser, sim: RunningSim): Promise<{ panel
     await watchOpening(view, true)
     await view.click(`[data-card][data-mac="${CLOUD_STOVES.steamer.mac}"] [data-name]`)
     const marks = await marksOf(view, ['tap', 'panels', 'live', 'dialogGone'])
-    return { panels: since(marks.tap, marks.panels), live: Math.max(0, since(marks.dialogGone, marks.live)) }
+    return { panels: since(marks.tap, marks.panels), tapToLive: since(marks.tap, marks.live), live: since(marks.dialogGone, marks.live) }
   })
 }
 
@@ -163,13 +179,21 @@ function secondCropper(browser: Browser, sim: RunningSim, picture: Picture): Pro
   })
 }
 
-const CONTROL_BUDGET = 1.5
+const CONTROL_BUDGET = 1.35
+const TAP_TO_LIVE_BUDGET_MS = 600
 const LIVE_BUDGET_MS = 500
-const CROPPER_BUDGET = 1.2
+const CROPPER_BUDGET = 1.15
 
 /** The second front-end's control screen and avatar cropper against bare pages that do the same, round by round. */
 export async function benchSecondScreens(browser: Browser, sim: RunningSim, runs: number): Promise<Section> {
-  const times = { bare: [] as number[], panels: [] as number[], live: [] as number[], bareCrop: [] as number[], crop: [] as number[] }
+  const times = {
+    bare: [] as number[],
+    panels: [] as number[],
+    tapToLive: [] as number[],
+    live: [] as number[],
+    bareCrop: [] as number[],
+    crop: [] as number[],
+  }
   const picture = await photoLikePicture(browser)
   // One of each first, not counted: the machine's own caches warm up.
   for (let round = -1; round < runs; round++) {
@@ -180,30 +204,41 @@ export async function benchSecondScreens(browser: Browser, sim: RunningSim, runs
     if (round < 0) continue
     times.bare.push(bare)
     times.panels.push(opening.panels)
+    times.tapToLive.push(opening.tapToLive)
     times.live.push(opening.live)
     times.bareCrop.push(bareCrop)
     times.crop.push(crop)
   }
   const row = (values: number[]) => `${ms(median(values))} (p90 ${ms(percentile(values, 0.9))})`
+  const secondsRow = (values: number[]) => `${seconds(median(values))} (p90 ${seconds(percentile(values, 0.9))})`
   const controlRatio = median(times.panels) / median(times.bare)
   const cropRatio = median(times.crop) / median(times.bareCrop)
+  const tapToLive = median(times.tapToLive)
   const live = median(times.live)
   return {
     title: `Second front-end's screens in headless Chromium at ${CPU_SLOWDOWN}× CPU slowdown (median of ${runs})`,
     rows: [
       { what: 'bare lazy Vue + Vant screen: tap → panels', figure: row(times.bare), budget: '' },
       { what: 'control screen: tap on the card → panels', figure: row(times.panels), budget: '' },
-      { what: 'control panels / bare lazy screen', figure: ratio(controlRatio), budget: '≤ 1.50×', met: controlRatio <= CONTROL_BUDGET },
+      { what: 'control panels / bare lazy screen', figure: ratio(controlRatio), budget: '≤ 1.35×', met: controlRatio <= CONTROL_BUDGET },
       {
-        what: 'control screen: dialog closed → first live value',
-        figure: `${seconds(live)} (p90 ${seconds(percentile(times.live, 0.9))})`,
+        what: 'control screen: tap on the card → first live value',
+        figure: secondsRow(times.tapToLive),
+        budget: '≤ 0.60 s',
+        met: tapToLive <= TAP_TO_LIVE_BUDGET_MS,
+      },
+      {
+        what: 'control screen: dialog closed → first live value (< 0: value first)',
+        figure: secondsRow(times.live),
         budget: '≤ 0.50 s',
         met: live <= LIVE_BUDGET_MS,
       },
       { what: 'bare cropperjs page: picture chosen → preview', figure: row(times.bareCrop), budget: '' },
       { what: 'avatar cropper: picture chosen → preview', figure: row(times.crop), budget: '' },
-      { what: 'crop preview / bare cropperjs page', figure: ratio(cropRatio), budget: '≤ 1.20×', met: cropRatio <= CROPPER_BUDGET },
+      { what: 'crop preview / bare cropperjs page', figure: ratio(cropRatio), budget: '≤ 1.15×', met: cropRatio <= CROPPER_BUDGET },
     ],
-    note: 'each from the tap or the choice to the first animation frame that shows the result, in the page\'s own clock',
+    note:
+      'each from the tap or the choice to the first task after the frame that draws the result, in the page\'s own clock; ' +
+      'a negative "dialog closed" figure: the live value was drawn before the connect dialog closed',
   }
 }

@@ -43,16 +43,17 @@ type BenchWindow = Window & { __benchShownAt?: number }
 
 /**
  * Runs in every frame before the page's own scripts: watches each animation frame
- * for the element's first box with a size, and notes the moment in the top page,
- * in milliseconds since the epoch. Written as page text: a function handed over
- * would carry the bench's own compiled helpers with it.
+ * for the element's first box with a size, and notes in the top page, in
+ * milliseconds since the epoch, the first task after the frame that draws it.
+ * Written as page text: a function handed over would carry the bench's own
+ * compiled helpers with it.
  */
 function firstBoxWatcher(selector: string): string {
   return `(() => {
     const look = () => {
       const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect()
       if (box && box.width > 0 && box.height > 0) {
-        window.top.__benchShownAt ??= performance.timeOrigin + performance.now()
+        setTimeout(() => (window.top.__benchShownAt ??= performance.timeOrigin + performance.now()), 0)
         return
       }
       requestAnimationFrame(look)
@@ -127,6 +128,6 @@ export async function benchStartUp(
         met: viewHomeRatio <= 1.6,
       },
     ],
-    note: 'from the top page\'s navigation start to the element\'s first non-empty box, seen by an animation-frame watcher in the page',
+    note: 'from the top page\'s navigation start to the first task after the frame that draws the element\'s first non-empty box, seen by an animation-frame watcher in the page',
   }
 }

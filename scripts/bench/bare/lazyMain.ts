@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
 import { createRouter, createWebHashHistory, RouterView } from 'vue-router'
 import BareCard from './BareCard.vue'
-// The app's own reset and font list, so both screens draw their texts in the same face.
+// Vant's base, then the app's own reset and font list, as the app's entry has them:
+// both screens draw their texts in one face from first paint to last.
+import 'vant/es/style/base.css'
 import '../../../widget/view/src/styles/base.css'
 
 // The yardstick of the control screen's opening: a tap on a card routes to a screen

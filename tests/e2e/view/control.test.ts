@@ -104,6 +104,58 @@ describe('second front-end control screen', () => {
     await look(session, view, 'view-control-hob-off', 300)
   })
 
+  it('turns a burner off with a hold that began before the ring player came, and plays the ring', async () => {
+    // The animation player is held back until the finger is on the key: the first
+    // press comes before any ring can play, as on a slow phone right after the panels show.
+    let letPlayerCome = () => {}
+    const playerHeld = new Promise<void>((come) => (letPlayerCome = come))
+    const opened = await signedInView(app, undefined, {
+      touch: true,
+      watch: (page) =>
+        void page.route('**/lottie_light-*.js', async (route) => {
+          await playerHeld
+          await route.continue()
+        }),
+    })
+    const { view } = opened
+    await openStoveCard(view, STEAMER_STOVE, 'TVR001735101')
+    await subscribed(view)
+    const rightOff = view.locator('[data-panel="F7"] [data-key="右熄火"]')
+    expect(await rightOff.locator('.ring svg').count()).toBe(0)
+
+    const box = (await rightOff.boundingBox())!
+    const cdp = await view.page().context().newCDPSession(view.page())
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    })
+    letPlayerCome()
+    await expect.poll(() => framesReceived(STEAMER_STOVE), { timeout: 5000 }).toEqual([[0x23, 0xf7, 0x01, 0x00, 0x01, 0x23]])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    expect((await engineRecord(view)).vibrations).toEqual([[0, 300]])
+    expect(await rightOff.locator('.ring svg').count()).toBe(1)
+  })
+
+  it('names the mode of a steamer that was already working when the app started', async () => {
+    const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
+    await view.locator('[data-panel="F4"] [data-key="模式"]').tap()
+    await waitForPath(view, '/steamOvenSetting')
+    await view.locator('[data-mode]').first().waitFor()
+    await view.locator('[data-action="start"]').tap()
+    await waitForPath(view, '/control')
+    await expect.poll(async () => (await framesReceived(STEAMER_STOVE)).length).toBe(1)
+
+    // A new start of the app knows no mode list until the control screen asks for it.
+    await session.page.reload()
+    const restarted = await session.view()
+    await waitForPath(restarted, '/main/home')
+    await restarted.locator(`[data-card][data-mac="${STEAMER_STOVE}"] [data-name]`).tap()
+    await waitForPath(restarted, '/control')
+    await subscribed(restarted)
+    await expect.poll(() => text(restarted, '[data-panel="F4"] [data-text="mode"]')).toBe('模式: 纯蒸')
+  })
+
   it('leads to the product information and the manual, read page by page and by its contents links, all from the app itself', async () => {
     const { session, view } = await controlScreen(STEAMER_STOVE, 'TVR001735101')
     const origins = new Set<string>()

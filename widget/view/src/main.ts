@@ -1,3 +1,5 @@
+// Vant's own base first: its body face comes before the app's font list, which wins on every screen.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 import './styles/theme.css'
 import { start } from './startup/start'

@@ -4,9 +4,15 @@ import { describe, expect, it, vi } from 'vitest'
 import raw from './loading.json'
 import { packagedAnimation } from './utils'
 
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn() }))
+const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn(), noted: [] as string[] }))
 vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: player.loadAnimation.mockImplementation(() => ({ destroy: player.destroy })) },
+  default: {
+    loadAnimation: player.loadAnimation.mockImplementation(({ container }: { container: HTMLElement }) => ({
+      destroy: player.destroy,
+      pause: () => player.noted.push(`pause ${container.dataset.name}`),
+      play: () => player.noted.push(`play ${container.dataset.name}`),
+    })),
+  },
 }))
 
 describe('animation assets read from the app package', () => {
@@ -52,5 +58,19 @@ describe('loading animation', () => {
     mount(Loading).unmount()
     await flushPromises()
     expect(player.loadAnimation).not.toHaveBeenCalled()
+  })
+
+  it('holds every animation shown and plays on only those still shown', async () => {
+    const { Loading, holdLoopingAnimations } = await import('.')
+    const first = mount(Loading, { attrs: { 'data-name': 'first' } })
+    await flushPromises()
+    const second = mount(Loading, { attrs: { 'data-name': 'second' } })
+    await flushPromises()
+    const playOn = holdLoopingAnimations()
+    expect(player.noted).toEqual(['pause first', 'pause second'])
+    first.unmount()
+    playOn()
+    expect(player.noted).toEqual(['pause first', 'pause second', 'play second'])
+    second.unmount()
   })
 })

@@ -1,3 +1,3 @@
 export { default as Loading } from './Loading.vue'
 export { packagedAnimation, type AnimationAsset, type AnimationData } from './utils'
-export { useLoopingAnimation } from './player'
+export { holdLoopingAnimations, useLoopingAnimation } from './player'

@@ -15,9 +15,24 @@ export function useLoopingAnimation(stage: Ref<HTMLElement | undefined>, animati
       // Removed while the player was on its way: nothing to play in.
       if (!stage.value) return
       player = lottie.loadAnimation({ container: stage.value, renderer: 'svg', loop: true, autoplay: true, animationData })
+      playing.add(player)
     } catch (error) {
       engine.log(`the ${name} animation cannot play`, error)
     }
   })
-  onBeforeUnmount(() => player?.destroy())
+  onBeforeUnmount(() => {
+    if (player) playing.delete(player)
+    player?.destroy()
+  })
+}
+
+const playing = new Set<AnimationItem>()
+
+/** Stops every looping animation shown now where it is; the function returned plays those still shown on. */
+export function holdLoopingAnimations(): () => void {
+  const held = [...playing]
+  for (const player of held) player.pause()
+  return () => {
+    for (const player of held) if (playing.has(player)) player.play()
+  }
 }

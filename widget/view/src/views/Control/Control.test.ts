@@ -38,6 +38,12 @@ const FN = [
 
 const GOOD_REPLY = { errCode: 0, data: [{ product_type: 'T7-351' }], fn: FN }
 
+/** The first task after the next frame, when work held back for the screen's drawing runs. */
+async function drawn() {
+  await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0)))
+  await flushPromises()
+}
+
 async function controlScreen(query: string, reply: unknown) {
   fakes.reply = reply
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/control', component: { render: () => null } }] })
@@ -73,6 +79,9 @@ describe('the control screen', () => {
     expect(screen.find('[data-text="title"]').text()).toBe('T7-351')
     expect(panels(screen)).toEqual(['F7', 'F1'])
     expect(fakes.subscribed).toEqual([{ mac: 'AABBCCDDEE02', did: 'd2' }])
+    // The mode lists wait until the panels have been drawn.
+    expect(integratedStove.initSteamOvenModeList).not.toHaveBeenCalled()
+    await drawn()
     expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
   })
 
@@ -84,6 +93,7 @@ describe('the control screen', () => {
     expect(screen.find('[data-text="title"]').text()).toBe('')
     expect(panels(screen)).toEqual([])
     expect(fakes.subscribed).toHaveLength(1)
+    await drawn()
     expect(integratedStove.initSteamOvenModeList).not.toHaveBeenCalled()
   })
 
@@ -92,14 +102,14 @@ describe('the control screen', () => {
     const left = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
     left.unmount()
     answer(GOOD_REPLY)
-    await flushPromises()
+    await drawn()
     expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
 
     const other = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
     other.unmount()
     integratedStove.device = { mac: 'AABBCCDDEE01', did: 'd1' }
     answer(GOOD_REPLY)
-    await flushPromises()
+    await drawn()
     expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
   })
 

@@ -23,8 +23,13 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const mountRingKey = (type: 'selected' | 'normal' = 'normal', onLongPress?: () => void) =>
+  mount(ControlButton, { props: { longPresss: true, icon: 'fireless', name: '左熄火', type, onLongPress } })
+
+/** A key whose ring has come: it loads once the screen has been drawn. */
 async function ringKey(type: 'selected' | 'normal' = 'normal', onLongPress?: () => void) {
-  const key = mount(ControlButton, { props: { longPresss: true, icon: 'fireless', name: '左熄火', type, onLongPress } })
+  const key = mountRingKey(type, onLongPress)
+  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
   await flushPromises()
   return key
 }
@@ -40,6 +45,18 @@ describe('the control key', () => {
     await key.trigger('pointercancel')
     expect(player.calls).toEqual(['play 0 true', 'stop 0 true', 'play 0 true', 'stop 0 true'])
     expect(key.emitted('longPress')).toBeUndefined()
+  })
+
+  it('loads no ring before the screen is drawn, and a press that comes first plays it from where the hold has got to', async () => {
+    const key = mountRingKey()
+    await flushPromises()
+    expect(player.calls).toEqual([])
+    await key.trigger('pointerdown')
+    await flushPromises()
+    expect(player.calls).toHaveLength(1)
+    expect(player.calls[0]).toMatch(/^play \d+(\.\d+)? false$/)
+    player.complete()
+    expect(key.emitted('longPress')).toHaveLength(1)
   })
 
   it('vibrates [0, 300] and then emits longPress when the ring completes', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Slider } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ControlPicker } from '../../components/ControlPicker'
@@ -44,11 +44,15 @@ function mountPanels(gear: number) {
 }
 
 async function hold(keys: Keys, name: string) {
-  await flushPromises()
+  // The rings come once the panels have been drawn.
+  await vi.waitFor(() => expect(rings).toHaveLength(2))
   const index = name === '左熄火' ? 0 : 1
   await keys.key(keys.hob, name).trigger('pointerdown')
   rings[index].complete()
 }
+
+// Panels left mounted would load their rings into the next case.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   rings.length = 0
@@ -72,6 +76,8 @@ describe('frames the control keys send', () => {
       { gear: 3 },
       async (keys) => {
         await keys.key(keys.fan, '延时/定时').trigger('click')
+        // The sheet's wheel picker comes with its first opening.
+        await vi.waitFor(() => expect(keys.fan.findComponent(ControlPicker).exists()).toBe(true))
         keys.fan.findComponent(ControlPicker).vm.$emit('confirm', [60])
       },
       [0x23, 0xf1, 0x03, 0x0e, 0x10, 0x1d, 0x23],

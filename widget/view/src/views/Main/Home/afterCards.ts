@@ -1,4 +1,6 @@
 import { inject, nextTick, onScopeDispose, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { holdLoopingAnimations } from '../../../components/Loading'
+import { onLeaving } from './leaving'
 
 /**
  * Whether the home screen's heavier parts (the carousel with its banners, the cards'
@@ -32,11 +34,27 @@ export function provideAfterCards(listed: Readonly<Ref<boolean>>, latestMs = LAT
     },
     { immediate: true },
   )
-  onScopeDispose(() => {
+  const stopWaiting = () => {
+    stopWatching()
     clearTimeout(latest)
     clearTimeout(task)
     if (frame !== undefined) cancelAnimationFrame(frame)
-  })
+  }
+  onScopeDispose(stopWaiting)
+  // Once a tap leaves the screen they no longer come, and the cards' animations stop
+  // where they are: the next screen's first paint comes first. They come, and play
+  // on, if the screen stays after all.
+  let playOn = () => {}
+  onLeaving(
+    () => {
+      stopWaiting()
+      playOn = holdLoopingAnimations()
+    },
+    () => {
+      ready.value = true
+      playOn()
+    },
+  )
   provide(AFTER_CARDS, ready)
   return ready
 }
