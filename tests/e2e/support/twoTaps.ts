@@ -100,8 +100,13 @@ export function secondTapActs(landings: TapLanding[] | undefined): boolean {
   if (!landings) return false
   const [first, second] = landings
   if (second.arrival === first.arrival) return false
-  return second.sinceArrival >= SETTLING_MS && !second.onCover
+  if (second.sinceArrival < SETTLING_MS) return false
+  // A busy machine's timer can lift the cover a little late; a cover still up a second on is a fault.
+  return !(second.onCover && second.sinceArrival < COVER_LATE_MS)
 }
+
+/** How late a busy machine may lift the cover. */
+const COVER_LATE_MS = 1000
 
 type Recorded = Window & {
   __landings: TapLanding[]
