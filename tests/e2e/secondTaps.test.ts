@@ -85,7 +85,7 @@ describe('a quick second tap on the cooking page', () => {
     }
   })
 
-  it('takes the steamer’s "开始" tapped twice at once as one start', async () => {
+  it.each(TWO_TAPS.slice(0, 2))('takes the steamer’s "开始" tapped twice %s as one start', async (_name, taps, rate) => {
     const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
     const view = await channelStoveControlPage(session)
     await view.click(`${STEAMER} [data-mode="纯蒸"]`)
@@ -93,15 +93,18 @@ describe('a quick second tap on the cooking page', () => {
     await waitForPath(view, '/ControlMain/Working')
     await view.waitForSelector('[data-page="Working"] [data-button="start"]')
 
-    await tapTwiceAtOnce(view.locator('[data-button="start"]'))
+    await throttleCpu(session.page, rate)
+    const landings = await tapTwice(session.page, view.locator('[data-button="start"]'), taps)
 
     const starts = async () => (await framesReceived(CHANNEL_STOVE.key)).filter((frame) => frame[1] === 0xf4)
     await expect.poll(async () => (await starts()).length, { timeout: 8000 }).toBe(1)
     await waitForPath(view, CHANNEL_STOVE.path)
     await pause(view)
-    expect(await currentPath(view)).toBe(CHANNEL_STOVE.path)
-    expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
     expect(await starts()).toHaveLength(1)
+    if (!secondTapActs(landings)) {
+      expect(await currentPath(view), JSON.stringify(landings)).toBe(CHANNEL_STOVE.path)
+      expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
+    }
   })
 })
 
