@@ -68,9 +68,13 @@ describe('from sign-in to an open stove', () => {
 
     // The first visit shows the guide, framing the first add tile.
     await view.locator('[data-explain-frame]').waitFor()
-    const frame = await view.locator('[data-explain-frame]').boundingBox()
-    const addTile = await view.locator('[data-add="add"]').boundingBox()
-    expect(Math.abs(frame!.y + 1 - addTile!.y)).toBeLessThan(3)
+    // The guide asks where the tile lies every 200 ms: a tile that just came moves it, and the frame follows.
+    const frameOffAddTile = async () => {
+      const frame = await view.locator('[data-explain-frame]').boundingBox()
+      const addTile = await view.locator('[data-add="add"]').boundingBox()
+      return Math.abs(frame!.y + 1 - addTile!.y)
+    }
+    await expect.poll(frameOffAddTile).toBeLessThan(3)
     await look(session, view, 'home-tab', 500)
     await view.click('[data-explain-button]')
     await view.click('[data-explain-button]')

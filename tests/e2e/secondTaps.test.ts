@@ -1,10 +1,19 @@
-import type { Frame, Page } from 'playwright-core'
+import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, push, shown, useApp, waitForPath, type AppSession, type HookedWindow } from './support/browser'
+import {
+  currentPath,
+  push,
+  shown,
+  toastTexts,
+  useApp,
+  waitForPath,
+  type AppSession,
+  type HookedWindow,
+} from './support/browser'
 import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/controlHooks'
-import { signedInOnLogInScreen } from './support/signIn'
-import { control, framesReceived, rightsOn } from './support/sim'
-import { tapTwice } from './support/twoTaps'
+import { SIGN_IN_CALLS, SIGN_IN_TWICE, signedInOnLogInScreen, signInTappedTwice } from './support/signIn'
+import { control, framesReceived, rightsOn, stoveState } from './support/sim'
+import { secondTapActs, tapTwice, tapTwiceApart, tapTwiceAtOnce, throttleCpu, type TwoTaps } from './support/twoTaps'
 
 const app = useApp()
 
@@ -32,36 +41,70 @@ async function channelStoveControlPage(session: AppSession): Promise<Frame> {
   return view
 }
 
-/** A slower phone for the rest of the test: every task of the page takes four times as long. */
-async function throttleCpu(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-}
+/** Two taps at once, or apart on phones of this speed (CPU rate). */
+const TWO_TAPS: [string, TwoTaps, number][] = [
+  ['at once', { gap: 'at once' }, 1],
+  ['30 ms apart on a phone four times slower', { gap: 30 }, 4],
+  ['60 ms apart', { gap: 60 }, 1],
+  ['150 ms apart', { gap: 150 }, 1],
+]
 
 describe('a quick second tap on the cooking page', () => {
-  it.each([
-    ['at once', 0, 1],
-    ['30 ms later on a phone four times slower', 30, 4],
-  ])('"开始" tapped twice %s sends one start and comes back to the control page', async (_name, gap, rate) => {
+  const OVEN = '[data-module="烤箱2"]'
+  /** A phone's screen, on which the control page's fan slider lies where "开始" was. */
+  const PHONE_SCREEN = { width: 390, height: 844 }
+
+  it.each(TWO_TAPS)('"开始" of the oven tapped twice %s sends one start and comes back to the control page', async (_name, taps, rate) => {
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true, viewport: PHONE_SCREEN })
+    const view = await channelStoveControlPage(session)
+    await view.waitForSelector(`${OVEN} [data-mode="上下烤"]`)
+    await view.click(`${OVEN} [data-mode="上下烤"]`)
+    await view.click(`${OVEN} [data-current-mode]`)
+    await waitForPath(view, '/ControlMain/Working')
+    await view.waitForSelector('[data-page="Working"] [data-button="start"]')
+    const fanBefore = (await stoveState(CHANNEL_STOVE.key)).fan.gear
+    const framesBefore = (await framesReceived(CHANNEL_STOVE.key)).length
+
+    await throttleCpu(session.page, rate)
+    const landings = await tapTwice(session.page, view.locator('[data-button="start"]'), taps)
+
+    const framesSent = async () => (await framesReceived(CHANNEL_STOVE.key)).slice(framesBefore)
+    await expect.poll(async () => (await framesSent()).length, { timeout: 8000 }).toBeGreaterThanOrEqual(1)
+    await waitForPath(view, CHANNEL_STOVE.path)
+    await pause(view)
+    const [start, ...others] = await framesSent()
+    expect(start[1]).toBe(0xf6)
+    if (secondTapActs(landings)) {
+      // It came once the control page took taps again: it moved what lay under the finger.
+      expect(others.length, JSON.stringify(landings)).toBeGreaterThan(0)
+    } else {
+      expect(others, JSON.stringify(landings)).toEqual([])
+      expect((await stoveState(CHANNEL_STOVE.key)).fan.gear).toBe(fanBefore)
+      expect(await currentPath(view)).toBe(CHANNEL_STOVE.path)
+      expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
+    }
+  })
+
+  it.each(TWO_TAPS.slice(0, 2))('takes the steamer’s "开始" tapped twice %s as one start', async (_name, taps, rate) => {
     const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
     const view = await channelStoveControlPage(session)
     await view.click(`${STEAMER} [data-mode="纯蒸"]`)
     await view.click(`${STEAMER} [data-current-mode]`)
     await waitForPath(view, '/ControlMain/Working')
     await view.waitForSelector('[data-page="Working"] [data-button="start"]')
-    await pause(view, 500)
 
     await throttleCpu(session.page, rate)
-    await tapTwice(session.page, view.locator('[data-button="start"]'), gap)
+    const landings = await tapTwice(session.page, view.locator('[data-button="start"]'), taps)
 
     const starts = async () => (await framesReceived(CHANNEL_STOVE.key)).filter((frame) => frame[1] === 0xf4)
     await expect.poll(async () => (await starts()).length, { timeout: 8000 }).toBe(1)
     await waitForPath(view, CHANNEL_STOVE.path)
     await pause(view)
-    expect(await currentPath(view)).toBe(CHANNEL_STOVE.path)
-    expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
     expect(await starts()).toHaveLength(1)
+    if (!secondTapActs(landings)) {
+      expect(await currentPath(view), JSON.stringify(landings)).toBe(CHANNEL_STOVE.path)
+      expect(await shownAfter(view, '/ControlMain/Working')).toEqual([CHANNEL_STOVE.path])
+    }
   })
 })
 
@@ -77,7 +120,7 @@ describe('a quick second tap on the rights page', () => {
     const handOver = view.locator(`[data-right="${SECOND_PHONE}"] [data-hand-over]`)
     await handOver.waitFor()
 
-    await tapTwice(session.page, handOver, 0)
+    await tapTwiceAtOnce(handOver)
 
     await expect.poll(() => rightsOn(CHANNEL_STOVE.key), { timeout: 4000 }).toContainEqual({ phone: SECOND_PHONE, type: 'owner' })
     await waitForPath(view, CHANNEL_STOVE.path)
@@ -109,7 +152,7 @@ describe('a second "确定" in the voice-assistant Wi-Fi dialog', () => {
     await view.waitForSelector('[data-input-pass] .dialog:not(.raised)')
     await view.waitForFunction(() => document.getAnimations().length === 0)
 
-    await tapTwice(session.page, view.locator('[data-confirm]'), gap)
+    await tapTwiceApart(session.page, view.locator('[data-confirm]'), gap)
 
     await expect.poll(deviceState, { timeout: 15_000 }).toBe('bound')
     await waitForPath(view, '/Main/home')
@@ -168,12 +211,14 @@ describe('a Bluetooth onboarding answered after its list was left', () => {
   })
 })
 
-describe('a back arrow tapped twice at once', () => {
-  it.each([
-    ['the fault-code search', ['/Main/myself', '/help', '/errCode'], 'header .back'],
-    ['a personal-centre page', ['/Main/myself', '/help', '/about'], 'header .back'],
-    ['the voice-assistant device list', ['/Main/myself', '/help', '/TianMaoList'], 'header .back'],
-  ])('on %s steps back one screen', async (_name, paths, arrow) => {
+describe('a back arrow tapped twice', () => {
+  const SCREENS: [string, string[]][] = [
+    ['the fault-code search', ['/Main/myself', '/help', '/errCode']],
+    ['a personal-centre page', ['/Main/myself', '/help', '/about']],
+    ['the voice-assistant device list', ['/Main/myself', '/help', '/TianMaoList']],
+  ]
+
+  async function screensOpened(paths: string[]): Promise<{ session: AppSession; view: Frame }> {
     await control('aligenie/addAccount', { phone: PHONE })
     await control('aligenie/link', { phone: PHONE })
     const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
@@ -183,15 +228,81 @@ describe('a back arrow tapped twice at once', () => {
       await push(view, path)
       await waitForPath(view, path)
     }
-    const target = view.locator(arrow)
-    await target.waitFor()
-    await pause(view, 300)
+    await view.locator('header .back').waitFor()
+    return { session, view }
+  }
 
-    await tapTwice(session.page, target, 0)
+  it.each(SCREENS)('at once on %s steps back one screen', async (_name, paths) => {
+    const { view } = await screensOpened(paths)
+
+    await tapTwiceAtOnce(view.locator('header .back'))
 
     const earlier = paths[paths.length - 2]
     await waitForPath(view, earlier)
     await pause(view)
     expect(await currentPath(view)).toBe(earlier)
+    expect(await shownAfter(view, paths[paths.length - 1])).toEqual([earlier])
+  })
+
+  it.each(
+    SCREENS.flatMap(([name, paths]): [string, string, number, string[]][] => [
+      [name, '30 ms apart on a phone four times slower', 30, paths],
+      [name, '150 ms apart', 150, paths],
+      [name, 'with a gap past the new screen’s first moment', 700, paths],
+    ]),
+  )('on %s, %s, steps back once for each tap that landed on a screen taking taps', async (_name, _gap, gap, paths) => {
+    const { session, view } = await screensOpened(paths)
+    await throttleCpu(session.page, gap === 30 ? 4 : 1)
+
+    const landings = await tapTwiceApart(session.page, view.locator('header .back'), gap)
+
+    expect(landings[0].path).toBe(paths[paths.length - 1])
+    const steps = secondTapActs(landings) ? 2 : 1
+    const reached = paths[paths.length - 1 - steps]
+    await waitForPath(view, reached)
+    await pause(view)
+    expect(await currentPath(view), JSON.stringify(landings)).toBe(reached)
+    if (gap < 300) expect(steps, JSON.stringify(landings)).toBe(1)
+  })
+})
+
+describe('the back key pressed twice just after a step back', () => {
+  it('takes two more steps back: keys are not taps', async () => {
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    for (const path of ['/Main/myself', '/help', '/about', '/errCode']) {
+      await push(view, path)
+      await waitForPath(view, path)
+    }
+    await view.click('header .back')
+    // At once, while "/about" is still settling.
+    await view.waitForFunction(() => (window as unknown as HookedWindow).__app.currentPath() === '/about')
+
+    await session.pressBackKey()
+    await session.pressBackKey()
+
+    await waitForPath(view, '/Main/myself')
+    await pause(view)
+    expect(await currentPath(view)).toBe('/Main/myself')
+    expect(await shownAfter(view, '/errCode')).toEqual(['/about', '/help', '/Main/myself'])
+  })
+})
+
+describe('a quick second "注册/登录"', () => {
+  it.each(SIGN_IN_TWICE)('tapped %s signs in once and lands on home', async (_name, taps, rate, checkDelay) => {
+    const session = await app.open({ stored: SEEN, touch: true })
+    const { landings, requests } = await signInTappedTwice(session, PHONE, taps, { rate, checkDelay, tick: true })
+
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    await pause(view, 1000 + checkDelay)
+    expect(requests.filter((path) => SIGN_IN_CALLS.includes(path)), JSON.stringify(landings)).toEqual(SIGN_IN_CALLS)
+    expect(await toastTexts(view)).not.toContain('验证码无效')
+    expect(await session.stored('phoneNum')).toBe(`str-${PHONE}`)
+    if (!secondTapActs(landings)) {
+      expect(await currentPath(view), JSON.stringify(landings)).toBe('/Main/home')
+      expect(await shownAfter(view, '/login')).toEqual(['/Main/home'])
+    }
   })
 })

@@ -20,6 +20,8 @@ export interface OpenOptions {
   engine?: EngineInit
   /** A phone's touch screen: touch events, and the taps that follow them. */
   touch?: boolean
+  /** The screen's size, when not the desktop's phone-sized window. */
+  viewport?: { width: number; height: number }
   /** Called with the page before the launcher is opened, to watch it from the start. */
   watch?: (page: Page) => void
 }
@@ -65,7 +67,7 @@ export function useApp(frontEnd: FrontEnd = 'app') {
 
   async function open(options: OpenOptions = {}): Promise<AppSession> {
     context = await browser!.newContext({
-      viewport: DESKTOP,
+      viewport: options.viewport ?? DESKTOP,
       timezoneId: 'Asia/Shanghai',
       locale: 'zh-CN',
       hasTouch: options.touch ?? false,
@@ -120,9 +122,21 @@ export function useApp(frontEnd: FrontEnd = 'app') {
   return { open }
 }
 
-/** Waits until the front-end shows this exact path. */
+/**
+ * Waits until the front-end shows this exact path and the screen takes taps: a screen
+ * just shown drops them for a moment, so raw input sent at a point right after a
+ * navigation would land nowhere.
+ */
 export async function waitForPath(view: Frame, path: string): Promise<void> {
-  await view.waitForFunction((path) => (window as unknown as HookedWindow).__app.currentPath() === path, path)
+  await view.waitForFunction((path) => {
+    const app = (window as unknown as HookedWindow).__app
+    return app.currentPath() === path && app.takesTaps()
+  }, path)
+}
+
+/** Waits until the screen shown takes taps again after its navigation. */
+export async function waitForTaps(view: Frame): Promise<void> {
+  await view.waitForFunction(() => (window as unknown as HookedWindow).__app.takesTaps())
 }
 
 export function currentPath(view: Frame): Promise<string> {

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core'
+import { waitForTaps } from './browser'
 
-/** The middle of an element (or a point inside it), in the page's coordinates. */
-async function pointOf(target: Locator, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
+/**
+ * The middle of an element (or a point inside it), in the page's coordinates, once
+ * its screen takes taps: input sent at a point bypasses Playwright's own wait for
+ * a screen just shown.
+ */
+export async function pointOf(target: Locator, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const frame = await (await target.elementHandle())?.ownerFrame()
+  if (frame) await waitForTaps(frame)
   const box = await target.boundingBox()
   if (!box) throw new Error('the element is not on the screen')
   return at ? { x: box.x + at.x, y: box.y + at.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { currentPath, requestsOf, toastTexts, useApp, waitForPath } from '../support/browser'
+import { currentPath, requestsOf, shown, toastTexts, useApp, waitForPath } from '../support/browser'
 import { look } from '../support/layout'
 import { cloudBound, cloudSmsCode, control } from '../support/sim'
-import { askCode, cloudStarted, codeCountdownStarted, signIn } from '../support/signIn'
+import { SIGN_IN_CALLS, SIGN_IN_TWICE, askCode, cloudStarted, codeCountdownStarted, signIn, signInTappedTwice } from '../support/signIn'
+import { secondTapActs } from '../support/twoTaps'
 
 const app = useApp('view')
 
@@ -122,4 +123,26 @@ describe('second front-end log-in', () => {
     await view.click('[data-row="agreement"] img')
     expect(await view.getAttribute('[data-button="signIn"]', 'data-look')).toBe('red')
   })
+
+  it.each(SIGN_IN_TWICE)('"注册/登录" tapped twice %s signs in once and lands on home', async (_name, taps, rate, checkDelay) => {
+    const session = await app.open({ touch: true })
+    const { landings, requests } = await signInTappedTwice(session, SEEDED_PHONE, taps, { rate, checkDelay, tick: false })
+
+    const view = await session.view()
+    await waitForPath(view, '/main/home')
+    // Long enough for a second sign-in, had one been started, to have been answered.
+    await view.waitForTimeout(1000 + checkDelay)
+    expect(requests.filter((path) => SIGN_IN_CALLS.includes(path)), JSON.stringify(landings)).toEqual(SIGN_IN_CALLS)
+    expect(await toastTexts(view)).not.toContain('验证码无效')
+    expect(await session.stored('phoneNum')).toBe(SEEDED_PHONE)
+    if (!secondTapActs(landings)) {
+      expect(await currentPath(view), JSON.stringify(landings)).toBe('/main/home')
+      expect(shownAfterLogIn(await shown(view))).toEqual(['/main/home'])
+    }
+  })
 })
+
+/** The paths shown after the log-in screen was left. */
+function shownAfterLogIn(paths: string[]): string[] {
+  return paths.slice(paths.lastIndexOf('/login') + 1)
+}

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { settings } from '@core/config/settings'
 import { routerTestHooks, type RouterTestHooks } from '@core/vue/routerTestHooks'
+import type { TapGuard } from '@core/vue/tapGuard'
 import type { EventBus } from './plug/bus'
 import type { AppNavigator } from './shell'
 
@@ -29,11 +30,16 @@ export function noteScreenMade(screen: ScreenMade): void {
   if (settings.testHooks) screens.push(screen)
 }
 
-export function installAppTestHooks(deps: { bus: EventBus; navigator: AppNavigator; router: Router }): void {
+export function installAppTestHooks(deps: {
+  bus: EventBus
+  navigator: AppNavigator
+  router: Router
+  tapGuard: TapGuard
+}): void {
   if (!settings.testHooks) return
   const heard = new Map<string, unknown[]>()
   const hooks: AppTestHooks = {
-    ...routerTestHooks(deps.router, deps.navigator),
+    ...routerTestHooks(deps.router, deps.navigator, deps.tapGuard),
     emit: (name, payload) => deps.bus.emit(name, payload),
     listen(name) {
       if (heard.has(name)) return

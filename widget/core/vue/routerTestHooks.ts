@@ -1,4 +1,11 @@
 import type { Router } from 'vue-router'
+import type { TapGuard } from './tapGuard'
+
+/** When the router showed a path, on the page's clock (`performance.now()`). */
+export interface Arrival {
+  path: string
+  at: number
+}
 
 /** The router's part of `window.__app` in builds with test hooks, the same in both front-ends. */
 export interface RouterTestHooks {
@@ -8,21 +15,31 @@ export interface RouterTestHooks {
   matched(): string[]
   /** Every path the router showed, in order, from the first navigation on. */
   shown(): string[]
+  /** The same with the time each was shown, for tests that judge where a tap landed. */
+  arrivals(): Arrival[]
+  /** False while the screen just shown drops taps. */
+  takesTaps(): boolean
 }
 
 /**
  * A browser test's handle on the router; it starts recording the paths shown at once,
  * so it is made before the router's first navigation.
  */
-export function routerTestHooks(router: Router, navigator: { push(path: string): Promise<void> }): RouterTestHooks {
-  const shown: string[] = []
+export function routerTestHooks(
+  router: Router,
+  navigator: { push(path: string): Promise<void> },
+  tapGuard: TapGuard,
+): RouterTestHooks {
+  const arrivals: Arrival[] = []
   router.afterEach((to, _from, failure) => {
-    if (!failure) shown.push(to.path)
+    if (!failure) arrivals.push({ path: to.path, at: performance.now() })
   })
   return {
     push: (path) => navigator.push(path),
     currentPath: () => router.currentRoute.value.path,
     matched: () => router.currentRoute.value.matched.map((record) => record.path),
-    shown: () => [...shown],
+    shown: () => arrivals.map((arrival) => arrival.path),
+    arrivals: () => arrivals.map((arrival) => ({ ...arrival })),
+    takesTaps: () => tapGuard.takesTaps(),
   }
 }

@@ -2,6 +2,7 @@ import type { Plugin } from 'vue'
 import type { Router } from 'vue-router'
 import { settings } from '@core/config/settings'
 import { routerTestHooks, type RouterTestHooks } from '@core/vue/routerTestHooks'
+import type { TapGuard } from '@core/vue/tapGuard'
 import { kitPieces } from './components/kitPieces'
 import { createKitStage, type KitEvent } from './kitStage'
 
@@ -18,13 +19,14 @@ export interface ViewTestHooks extends RouterTestHooks {
 export function installViewTestHooks(deps: {
   router: Router
   navigator: { push(path: string): Promise<void> }
+  tapGuard: TapGuard
   /** What the app is given, so a kit piece shown alone finds it too. */
   plugins: Plugin[]
 }): void {
   if (!settings.testHooks) return
   const kit = createKitStage(kitPieces, deps.plugins)
   const hooks: ViewTestHooks = {
-    ...routerTestHooks(deps.router, deps.navigator),
+    ...routerTestHooks(deps.router, deps.navigator, deps.tapGuard),
     mountKit: (name, props) => kit.mount(name, props),
     unmountKit: () => kit.unmount(),
     kitEvents: () => kit.events(),

@@ -181,10 +181,11 @@ describe('first front-end: registration and sign-in', () => {
     const h = harness()
     h.context.values.set('uid', 'uid-before')
     for (const [op, answer] of Object.entries(answers)) h.gizwits.respond(op as 'registerUser', answer)
-    h.sdk.login('13800000000', '123456')
+    void h.sdk.login('13800000000', '123456').then((signedIn) => h.timeline.push(`ended ${signedIn}`))
     await h.gizwits.settle()
-    expect(h.timeline).toEqual(seen)
     const signedIn = seen[0] === 'emit giz_login_success'
+    // The caller hears of the end after what the sign-in showed or sent.
+    expect(h.timeline).toEqual([...seen, `ended ${signedIn}`])
     const store = h.context.values
     expect(store.getText('uid')).toBe(signedIn ? 'uid-1' : 'uid-before')
     expect(store.getText('token')).toBe(signedIn ? 'token-1' : undefined)

@@ -101,10 +101,13 @@ export class GizWifiSDK {
     })
   }
 
-  login(phone: string, code: string): void {
-    this.after(this.parts.core.login(phone, code), (signedIn) => {
-      if (signedIn) this.parts.context.bus.emit(LOGIN_SUCCESS)
+  /** Settles once the sign-in has ended, after its event: true when signed in, false when refused. */
+  login(phone: string, code: string): Promise<boolean> {
+    const signedIn = this.parts.core.login(phone, code)
+    this.after(signedIn, (done) => {
+      if (done) this.parts.context.bus.emit(LOGIN_SUCCESS)
     })
+    return signedIn.catch(() => false)
   }
 
   /** A poll while the list is waiting for the cloud joins that wait: one list, one render. */

@@ -15,6 +15,7 @@ import { setUpGizWifi } from '../gizWifi'
 import { appNavigator, frontEndBackKey } from '../shell'
 import { installAppTestHooks } from '../testHooks'
 import { firstRoute } from '@core/firstRoute'
+import { installTapGuard } from '@core/vue/tapGuard'
 import { preloadScreen } from './preloadScreen'
 
 /**
@@ -38,7 +39,8 @@ export function start(mountPoint = '#app'): void {
   registerQrScannerStandIn()
   registerAligenieStandIn()
   setUpGizWifi(context)
-  installAppTestHooks({ bus, navigator: appNavigator, router })
+  const tapGuard = installTapGuard(router)
+  installAppTestHooks({ bus, navigator: appNavigator, router, tapGuard })
   router.onError((error) => engine.log('route failed', error))
   // The first screen's code loads while the page finishes starting, and the root
   // screen waits for it: the first screen then comes up with the root screen, in

@@ -3,6 +3,7 @@ import { plainValues } from '@core/storedValues'
 import { engine } from '@platform/engine'
 import { registerGizwitsStandIn } from '@platform/gizwits/register'
 import { firstRoute } from '@core/firstRoute'
+import { installTapGuard } from '@core/vue/tapGuard'
 import App from '../App.vue'
 import { router } from '../router'
 import { navigatorPlugin, viewNavigator } from '../navigator'
@@ -19,7 +20,8 @@ export function start(mountPoint = '#app'): void {
   // The browser engine's module loader answers with this stand-in; a native engine
   // loads its own SDK modules.
   registerGizwitsStandIn()
-  installViewTestHooks({ router, navigator: viewNavigator, plugins: [router, navigatorPlugin] })
+  const tapGuard = installTapGuard(router)
+  installViewTestHooks({ router, navigator: viewNavigator, tapGuard, plugins: [router, navigatorPlugin] })
   router.onError((error) => engine.log('route failed', error))
 
   engine.onReady(() => {

@@ -130,6 +130,30 @@ describe('signing in', () => {
     expect(navigator.push).not.toHaveBeenCalled()
   })
 
+  it('takes no tap while the sign-in runs, and signs in again after a refusal with the texts as they were', async () => {
+    let refuse: (signedIn: boolean) => void = () => {}
+    cloud.login.mockImplementation(() => new Promise<boolean>((resolve) => (refuse = resolve)))
+    const { wrapper: view, engine } = show()
+    await view.find('[data-tick]').trigger('click')
+    await type(view, 'phone', '13800000001')
+    await type(view, 'code', '012345')
+    await signInButton(view).trigger('click')
+    // Even a tap that would only toast the tick shows nothing meanwhile.
+    await view.find('[data-tick]').trigger('click')
+    await signInButton(view).trigger('click')
+    expect(cloud.login).toHaveBeenCalledTimes(1)
+    expect(engine.toast).not.toHaveBeenCalled()
+
+    refuse(false)
+    await flushPromises()
+    await view.find('[data-tick]').trigger('click')
+    await signInButton(view).trigger('click')
+    expect(cloud.login.mock.calls).toEqual([
+      ['13800000001', '012345'],
+      ['13800000001', '012345'],
+    ])
+  })
+
   it('opens the tab shell when the wrapper announces the sign-in', () => {
     const { bus, navigator } = show()
     bus.emit('giz_login_success')

@@ -85,10 +85,11 @@ describe('second front-end: registration and sign-in', () => {
   ] as const)('%s', async (_case, answers, seen) => {
     const h = harness()
     for (const [op, answer] of Object.entries(answers)) h.gizwits.respond(op as 'registerUser', answer)
-    h.sdk.login('13800000000', '123456')
+    void h.sdk.login('13800000000', '123456').then((signedIn) => h.timeline.push(`ended ${signedIn}`))
     await h.gizwits.settle()
-    expect(h.timeline).toEqual(seen)
     const signedIn = seen[0] === 'push /main'
+    // The caller hears of the end after what the sign-in showed or opened.
+    expect(h.timeline).toEqual([...seen, `ended ${signedIn}`])
     // The second front-end stores plain text.
     expect(h.raw.getItem('uid')).toBe(signedIn ? 'uid-1' : null)
     expect(h.raw.getItem('token')).toBe(signedIn ? 'token-1' : null)

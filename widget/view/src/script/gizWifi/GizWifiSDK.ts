@@ -56,11 +56,16 @@ export class GizWifiSDK {
     if (asked) this.after(asked, ({ result }) => callback(result?.errorCode === 0))
   }
 
-  /** Signs the phone's account in and opens the home tab. */
-  login(phone: string, code: string): void {
-    this.after(this.parts.core.login(phone, code), (signedIn) => {
-      if (signedIn) this.parts.context.push(HOME_ROUTE)
+  /**
+   * Signs the phone's account in and opens the home tab. Settles once the sign-in has
+   * ended: true when signed in (home opening), false when refused.
+   */
+  login(phone: string, code: string): Promise<boolean> {
+    const signedIn = this.parts.core.login(phone, code)
+    this.after(signedIn, (done) => {
+      if (done) this.parts.context.push(HOME_ROUTE)
     })
+    return signedIn.catch(() => false)
   }
 
   /** Each call is called back once, with the list, unless the cloud refused it for good. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { engine } from '@platform/engine'
 import Login from './Login.vue'
 
@@ -160,6 +160,29 @@ describe('signing in', () => {
     await view.find('[data-button="signIn"]').trigger('click')
     expect(cloud.login).toHaveBeenCalledWith(PHONE, '012345')
     expect(toasts).toEqual([])
+  })
+
+  it('takes no tap while the sign-in runs, and signs in again after a refusal with fields and tick as they were', async () => {
+    let refuse: (signedIn: boolean) => void = () => {}
+    cloud.login.mockImplementation(() => new Promise<boolean>((resolve) => (refuse = resolve)))
+    const view = show()
+    await type(view, 'phone', PHONE)
+    await type(view, 'code', '012345')
+    await view.find('[data-button="signIn"]').trigger('click')
+    // Even a tap that would only toast the tick shows nothing meanwhile.
+    await view.find('[data-row="agreement"]').trigger('click')
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([])
+
+    refuse(false)
+    await flushPromises()
+    await view.find('[data-row="agreement"]').trigger('click')
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login.mock.calls).toEqual([
+      [PHONE, '012345'],
+      [PHONE, '012345'],
+    ])
   })
 
   it('flips the tick on a tap on the row, but a link opens its page and leaves the tick', async () => {
