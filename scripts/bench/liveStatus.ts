@@ -4,6 +4,7 @@ import { getTime } from '@app/views/Control/timeText'
 import { burnerTimerText } from '@view/views/Control/panelTexts'
 import { megabytes, median, ms, percentile, type Row, type Section } from './figures'
 import { CLOUD_STOVES, openPage, openSecondHome, PHONE, storedAccount, type OpenedPage } from './secondFrontEnd'
+import { tapOn } from './taps'
 import { heapAfterGc } from '../../tests/e2e/support/heap'
 
 const LEFT_TIMER = '[data-burner="left"] [data-burner-timer]'
@@ -108,7 +109,7 @@ const SECOND_CLOUD_STOVE: BenchStove = {
     sim.reset()
     const opened = await openSecondHome(browser, sim, await storedAccount(sim), false)
     const { view } = opened
-    await view.click(`[data-card][data-mac="${CLOUD_STOVES.fanAndHob.mac}"] [data-name]`)
+    await tapOn(view, `[data-card][data-mac="${CLOUD_STOVES.fanAndHob.mac}"] [data-name]`)
     await view.waitForSelector(SECOND_TIMER.timer)
     await view.waitForFunction(() => document.querySelector('.te-progress') === null)
     return opened

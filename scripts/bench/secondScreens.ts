@@ -3,6 +3,7 @@ import type { RunningSim } from '../../sim/sim'
 import { CPU_SLOWDOWN } from './browserSetup'
 import { median, ms, percentile, ratio, seconds, type Section } from './figures'
 import { CLOUD_STOVES, openPage, openSecondHome, storedAccount, type OpenedPage } from './secondFrontEnd'
+import { tapOn, untilTakesTaps } from './taps'
 
 /** The last panel of the steamer stove's product: all four are drawn when it is. */
 const LAST_PANEL = '[data-panel="F6"]'
@@ -40,7 +41,7 @@ async function photoLikePicture(browser: Browser): Promise<Picture> {
   }
 }
 
-type Marks = Partial<Record<'tap' | 'panels' | 'dialogGone' | 'live' | 'chosen' | 'shown', number>>
+type Marks = Partial<Record<'panels' | 'dialogGone' | 'live' | 'chosen' | 'shown', number>>
 type MarkedWindow = Window & { __benchMarks: Marks }
 
 /**
@@ -50,8 +51,8 @@ type MarkedWindow = Window & { __benchMarks: Marks }
 const AFTER_FRAME = `const afterFrame = (name) => setTimeout(() => (marks[name] ??= performance.now()), 0)`
 
 /**
- * Arms the frame: the moments of the next tap, of the first frame drawn once the
- * last panel has a box, of the connect dialog's going and of the first frame that
+ * Arms the frame: once the screen has taken a tap, the moments of the first frame
+ * drawn once the last panel has a box, of the connect dialog's going and of the first frame that
  * shows a live hob value, in the frame's own clock. Written as page text: a
  * function handed over would carry the bench's own compiled helpers with it.
  */
@@ -60,11 +61,10 @@ function watchOpening(view: Frame, live: boolean): Promise<void> {
     const marks = {}
     window.__benchMarks = marks
     ${AFTER_FRAME}
-    window.addEventListener('click', () => (marks.tap ??= performance.now()), { capture: true, once: true })
     let dialogSeen = false
     const seen = {}
     const look = () => {
-      if (marks.tap !== undefined) {
+      if (window.__benchTaps?.some((tap) => !tap.dropped)) {
         const box = document.querySelector(${JSON.stringify(LAST_PANEL)})?.getBoundingClientRect()
         if (!seen.panels && box && box.width > 0 && box.height > 0) (seen.panels = true), afterFrame('panels')
         if (document.querySelector('.te-progress')) dialogSeen = true
@@ -125,9 +125,9 @@ function bareOpening(browser: Browser, sim: RunningSim): Promise<number> {
   return closing(openPage(browser, sim, 'bench-bare/framed.html?page=lazy.html', { slowdown: true, launcher: true }), async ({ view }) => {
     await view.waitForSelector('[data-card]')
     await watchOpening(view, false)
-    await view.click('[data-card]')
-    const marks = await marksOf(view, ['tap', 'panels'])
-    return since(marks.tap, marks.panels)
+    const tap = await tapOn(view, '[data-card]')
+    const marks = await marksOf(view, ['panels'])
+    return since(tap, marks.panels)
   })
 }
 
@@ -148,13 +148,15 @@ async function secondOpening(browser: Browser, sim: RunningSim): Promise<Opening
   sim.world.stoves.byKey(CLOUD_STOVES.steamer.mac)!.lightBurner('left', 600)
   return closing(openSecondHome(browser, sim, account, true), async ({ view }) => {
     await watchOpening(view, true)
-    await view.click(`[data-card][data-mac="${CLOUD_STOVES.steamer.mac}"] [data-name]`)
-    const marks = await marksOf(view, ['tap', 'panels', 'live', 'dialogGone'])
-    return { panels: since(marks.tap, marks.panels), tapToLive: since(marks.tap, marks.live), live: since(marks.dialogGone, marks.live) }
+    const tap = await tapOn(view, `[data-card][data-mac="${CLOUD_STOVES.steamer.mac}"] [data-name]`)
+    const marks = await marksOf(view, ['panels', 'live', 'dialogGone'])
+    return { panels: since(tap, marks.panels), tapToLive: since(tap, marks.live), live: since(marks.dialogGone, marks.live) }
   })
 }
 
+/** The choice stands for a tap on the chooser: made once the screen takes taps, as a finger's would be. */
 async function choosePicture(view: Frame, chooser: string, preview: string, picture: Picture): Promise<number> {
+  await untilTakesTaps(view)
   await watchPreview(view, preview)
   await view.setInputFiles(chooser, picture)
   const marks = await marksOf(view, ['chosen', 'shown'])
