@@ -14,6 +14,8 @@ export const SETTLING_MS = 300
 export async function tapTwiceAtOnce(target: Locator): Promise<void> {
   const frame = await (await target.elementHandle())?.ownerFrame()
   if (frame) await waitForTaps(frame)
+  // A finger can only tap what the screen shows.
+  await target.scrollIntoViewIfNeeded()
   await target.evaluate((element) => {
     const box = element.getBoundingClientRect()
     const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true, composed: true, view: window }
