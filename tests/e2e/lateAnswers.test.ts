@@ -6,7 +6,7 @@ import { signedInOnLogInScreen } from './support/signIn'
 import { control, rightsOn } from './support/sim'
 import { holdAnswers } from './support/heldAnswers'
 import { holdSocketMessages, releaseSocketMessages } from './support/heldSocket'
-import { recordTaps, secondTapActs, tapsRecorded, tapTwiceAtOnce, type TapLanding } from './support/twoTaps'
+import { recordTaps, secondTapActs, tapsRecorded, tapTwiceApart, tapTwiceAtOnce, type TapLanding } from './support/twoTaps'
 
 const app = useApp()
 
@@ -155,7 +155,8 @@ const STEAMER = '[data-module="蒸箱1"]'
 
 /**
  * Two quick taps, and where each landed as it reached the page: both dispatched in one
- * task of the page, or a double click at the test runner's pace.
+ * task of the page, a double click at the test runner's pace, or a finger's two taps
+ * with a human gap, the second of which can land on the screen the first opened.
  */
 const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<TapLanding[]>][] = [
   [
@@ -174,7 +175,7 @@ const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<TapLanding[
       await expect.poll(async () => (await tapsRecorded(view)).length).toBe(2)
       return tapsRecorded(view)
     },
-  ],
+  ],  ['150 ms apart', (view, target) => tapTwiceApart(view.page(), target, 150)],
 ]
 
 describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
@@ -228,7 +229,9 @@ describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
     expect(await shownAfter(view, '/Main/home')).toEqual([`/GizBleList/${PHONE_SSID}`])
   })
 
-  it('on "默认配网" starts one onboarding', async () => {
+  // The next step opens in the same sheet, no new screen: a finger's second tap a
+  // human gap on is a tap on that step, with its own effect.
+  it.skipIf(how === '150 ms apart')('on "默认配网" starts one onboarding', async () => {
     await stoveWaitingForWifi()
     const { session, view } = await signedIn()
     const requests = requestsOf(session)

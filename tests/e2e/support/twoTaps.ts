@@ -73,6 +73,7 @@ export interface TapLanding {
  * after that screen arrived.
  */
 export async function tapTwiceApart(page: Page, target: Locator, gapMs: number): Promise<TapLanding[]> {
+  await target.scrollIntoViewIfNeeded()
   const point = await pointOf(target)
   const frame = await (await target.elementHandle())?.ownerFrame()
   if (!frame) throw new Error('the element is in no frame')
