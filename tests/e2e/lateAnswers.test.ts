@@ -175,7 +175,8 @@ const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<TapLanding[
       await expect.poll(async () => (await tapsRecorded(view)).length).toBe(2)
       return tapsRecorded(view)
     },
-  ],  ['150 ms apart', (view, target) => tapTwiceApart(view.page(), target, 150)],
+  ],
+  ['150 ms apart', (view, target) => tapTwiceApart(view.page(), target, 150)],
 ]
 
 describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {

@@ -96,10 +96,9 @@ export async function tapTwiceApart(page: Page, target: Locator, gapMs: number):
 }
 
 /**
- * What the second of two taps does, by where it landed (sent at once, on the first
- * tap's screen): nothing on the screen the
- * first tap left (that screen is gone), nothing in a new screen's first moment; any
- * other tap has its own effect.
+ * Whether the second of two taps acts, by where it landed (sent at once, on the first
+ * tap's screen): not on the screen the first tap left (that screen is gone), nor in a
+ * new screen's first moment; any other tap has its own effect.
  */
 export function secondTapActs(landings: TapLanding[] | undefined): boolean {
   if (!landings) return false
