@@ -6,8 +6,7 @@ import { signedInOnLogInScreen } from './support/signIn'
 import { control, rightsOn } from './support/sim'
 import { holdAnswers } from './support/heldAnswers'
 import { holdSocketMessages, releaseSocketMessages } from './support/heldSocket'
-import { clickTwiceAtOnce } from './support/atOnce'
-import { clicksMet, recordClicks, type ClickMet } from './support/clickRecord'
+import { recordTaps, secondTapActs, tapsRecorded, tapTwiceApart, tapTwiceAtOnce, type TapLanding } from './support/twoTaps'
 
 const app = useApp()
 
@@ -155,39 +154,45 @@ describe('late answers from a screen already left', () => {
 const STEAMER = '[data-module="蒸箱1"]'
 
 /**
- * Two quick taps, and what each met as it reached the page: both dispatched in one
- * task of the page, or a double click at the test runner's pace.
+ * Two quick taps, and where each landed as it reached the page: both dispatched in one
+ * task of the page, a double click at the test runner's pace, or a finger's two taps
+ * with a human gap, the second of which can land on the screen the first opened.
  */
-const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<ClickMet[]>][] = [
+const QUICK_TAPS: [string, (view: Frame, target: Locator) => Promise<TapLanding[]>][] = [
   [
     'at once',
     async (view, target) => {
-      await recordClicks(view)
-      await clickTwiceAtOnce(target)
-      return clicksMet(view)
+      await recordTaps(view, 'click')
+      await tapTwiceAtOnce(target)
+      return tapsRecorded(view)
     },
   ],
   [
     'as a double click',
     async (view, target) => {
-      await recordClicks(view)
+      await recordTaps(view, 'click')
       await target.dblclick()
-      await expect.poll(async () => (await clicksMet(view)).length).toBe(2)
-      return clicksMet(view)
+      await expect.poll(async () => (await tapsRecorded(view)).length).toBe(2)
+      return tapsRecorded(view)
     },
   ],
+  ['150 ms apart', (view, target) => tapTwiceApart(view.page(), target, 150)],
 ]
 
 describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
   /**
-   * Both taps met the screen tapped, always so when sent at once: the second acts on
-   * nothing. A second tap that met the new screen (a slow page) has its own effect
-   * there, and only the first tap's screen, opened once, follows.
+   * Whether the second tap acts, by where it landed: on the screen tapped (always so
+   * when sent at once) it acts on nothing, nor in the new screen's first moment, where
+   * the screen's cover takes it; only a second tap that came later (a slow page) has
+   * its own effect there.
    */
-  const secondMetFirstScreen = (met: ClickMet[], firstScreen: string) => {
-    expect(met.map((click) => click.path)[0]).toBe(firstScreen)
-    if (how === 'at once') expect(met.map((click) => click.path)).toEqual([firstScreen, firstScreen])
-    return met[1].path === firstScreen
+  const secondActs = (met: TapLanding[], firstScreen: string) => {
+    const report = JSON.stringify(met)
+    expect(met[0].path, report).toBe(firstScreen)
+    if (how === 'at once') expect(met.map((click) => click.path), report).toEqual([firstScreen, firstScreen])
+    const acts = secondTapActs(met)
+    if (!acts && met[1].arrival !== met[0].arrival) expect(met[1].onCover, report).toBe(true)
+    return acts
   }
 
   it('on the steamer’s mode opens the cooking page and keeps it', async () => {
@@ -199,7 +204,7 @@ describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
     const met = await tapTwice(view, view.locator(`${STEAMER} [data-current-mode]`))
     await waitForPath(view, '/ControlMain/Working')
     await view.waitForSelector('[data-page="Working"]')
-    if (!secondMetFirstScreen(met, '/ControlMain/Control/tvtm')) {
+    if (secondActs(met, '/ControlMain/Control/tvtm')) {
       expect(await shownAfter(view, '/ControlMain/Control/tvtm')).toEqual(expect.arrayContaining(['/ControlMain/Working']))
       return
     }
@@ -215,7 +220,7 @@ describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
     await toPasswordStep(view)
     const met = await tapTwice(view, view.locator('[data-ble]'))
     await waitForPath(view, `/GizBleList/${PHONE_SSID}`)
-    if (!secondMetFirstScreen(met, '/Main/home')) {
+    if (secondActs(met, '/Main/home')) {
       expect((await shownAfter(view, '/Main/home'))[0]).toBe(`/GizBleList/${PHONE_SSID}`)
       return
     }
@@ -225,7 +230,9 @@ describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
     expect(await shownAfter(view, '/Main/home')).toEqual([`/GizBleList/${PHONE_SSID}`])
   })
 
-  it('on "默认配网" starts one onboarding', async () => {
+  // The next step opens in the same sheet, no new screen: a finger's second tap a
+  // human gap on is a tap on that step, with its own effect.
+  it.skipIf(how === '150 ms apart')('on "默认配网" starts one onboarding', async () => {
     await stoveWaitingForWifi()
     const { session, view } = await signedIn()
     const requests = requestsOf(session)

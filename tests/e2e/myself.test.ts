@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, engineRecord, heard, listen, push, useApp, waitForPath } from './support/browser'
 import { look } from './support/layout'
 import { control } from './support/sim'
-import { clickTwiceAtOnce } from './support/atOnce'
+import { tapTwiceAtOnce } from './support/twoTaps'
 
 const app = useApp()
 
@@ -309,7 +309,7 @@ describe('the feedback form', () => {
     const { view } = await openForm()
     await control('faults/set', { path: '/addRetroction', delayMs: 600 })
     // Both reach the form before its request is answered.
-    await clickTwiceAtOnce(view.locator('[data-submit]'))
+    await tapTwiceAtOnce(view.locator('[data-submit]'))
     await waitForPath(view, '/Main/myself')
     await view.waitForTimeout(900)
     expect(await currentPath(view)).toBe('/Main/myself')

@@ -14,17 +14,19 @@ export const SETTLING_MS = 300
 export async function tapTwiceAtOnce(target: Locator): Promise<void> {
   const frame = await (await target.elementHandle())?.ownerFrame()
   if (frame) await waitForTaps(frame)
+  // A finger can only tap what the screen shows.
+  await target.scrollIntoViewIfNeeded()
   await target.evaluate((element) => {
     const box = element.getBoundingClientRect()
-    const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true }
-    for (let tap = 0; tap < 2; tap++) {
+    const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true, composed: true, view: window }
+    for (const detail of [1, 2]) {
       const hit = document.elementFromPoint(at.clientX, at.clientY)
       if (!hit) throw new Error('nothing lies under the finger')
       hit.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
       hit.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
-      hit.dispatchEvent(new MouseEvent('mousedown', at))
-      hit.dispatchEvent(new MouseEvent('mouseup', at))
-      hit.dispatchEvent(new MouseEvent('click', at))
+      hit.dispatchEvent(new MouseEvent('mousedown', { ...at, detail }))
+      hit.dispatchEvent(new MouseEvent('mouseup', { ...at, detail }))
+      hit.dispatchEvent(new MouseEvent('click', { ...at, detail }))
     }
   })
 }
@@ -51,7 +53,7 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** Where a tap's finger was lifted: on which screen, and how long after that screen arrived. */
+/** Where a tap landed as it reached the page: on which screen, and how long after that screen arrived. */
 export interface TapLanding {
   path: string
   /** Which arrival (index into the router's arrivals) was the screen shown then. */
@@ -59,6 +61,8 @@ export interface TapLanding {
   sinceArrival: number
   /** The screen's settling cover took it (a busy machine can lift it a little late). */
   onCover: boolean
+  /** The element it went to: its tag and the names of its data attributes. */
+  target: string
 }
 
 /**
@@ -69,10 +73,11 @@ export interface TapLanding {
  * after that screen arrived.
  */
 export async function tapTwiceApart(page: Page, target: Locator, gapMs: number): Promise<TapLanding[]> {
+  await target.scrollIntoViewIfNeeded()
   const point = await pointOf(target)
   const frame = await (await target.elementHandle())?.ownerFrame()
   if (!frame) throw new Error('the element is in no frame')
-  await recordLandings(frame)
+  await recordTaps(frame, 'touchend')
   const cdp = await page.context().newCDPSession(page)
   const tap = () =>
     Promise.all([
@@ -86,15 +91,14 @@ export async function tapTwiceApart(page: Page, target: Locator, gapMs: number):
   } finally {
     await cdp.detach()
   }
-  await frame.waitForFunction(() => (window as unknown as Recorded).__landings.length >= 2)
-  return frame.evaluate(() => (window as unknown as Recorded).__landings.slice(0, 2))
+  await frame.waitForFunction(() => (window as unknown as Recorded).__taps.length >= 2)
+  return (await tapsRecorded(frame)).slice(0, 2)
 }
 
 /**
- * What the second of two taps does, by where it landed (sent at once, on the first
- * tap's screen): nothing on the screen the
- * first tap left (that screen is gone), nothing in a new screen's first moment; any
- * other tap has its own effect.
+ * Whether the second of two taps acts, by where it landed (sent at once, on the first
+ * tap's screen): not on the screen the first tap left (that screen is gone), nor in a
+ * new screen's first moment; any other tap has its own effect.
  */
 export function secondTapActs(landings: TapLanding[] | undefined): boolean {
   if (!landings) return false
@@ -109,28 +113,45 @@ export function secondTapActs(landings: TapLanding[] | undefined): boolean {
 const COVER_LATE_MS = 1000
 
 type Recorded = Window & {
-  __landings: TapLanding[]
-  __app: { currentPath(): string; arrivals(): { path: string; at: number }[] }
+  __taps: TapLanding[]
+  __tapsHeard?: string[]
+  __app: { arrivals(): { path: string; at: number }[] }
 }
 
-/** Capture listeners on the window, set before the taps, that see every lift before the page does. */
-async function recordLandings(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
+/**
+ * From now on the page records each lift (`touchend`) or each click, as it arrives and
+ * before any handler of the page, the cover's included, sees it: a journey that sends
+ * taps at a human gap checks the outcome that follows from where each landed, not from
+ * the machine's speed. Recording again starts a new record.
+ */
+export async function recordTaps(frame: Frame, event: 'touchend' | 'click'): Promise<void> {
+  await frame.evaluate((type) => {
     const recorded = window as unknown as Recorded
-    recorded.__landings = []
+    recorded.__taps = []
+    recorded.__tapsHeard ??= []
+    if (recorded.__tapsHeard.includes(type)) return
+    recorded.__tapsHeard.push(type)
     window.addEventListener(
-      'touchend',
+      type,
       (event) => {
         const at = performance.now()
         const arrivals = recorded.__app.arrivals()
-        recorded.__landings.push({
-          path: recorded.__app.currentPath(),
+        const target = event.target instanceof Element ? event.target : undefined
+        const data = [...(target?.attributes ?? [])].filter((attribute) => attribute.name.startsWith('data-'))
+        recorded.__taps.push({
+          path: arrivals.at(-1)?.path ?? '',
           arrival: arrivals.length - 1,
           sinceArrival: at - (arrivals.at(-1)?.at ?? 0),
-          onCover: event.target instanceof Element && event.target.hasAttribute('data-tap-guard'),
+          onCover: target?.hasAttribute('data-tap-guard') ?? false,
+          target: [target?.tagName.toLowerCase() ?? '', ...data.map((attribute) => attribute.name)].join(' '),
         })
       },
       { capture: true },
     )
-  })
+  }, event)
+}
+
+/** Every tap recorded since `recordTaps`, in the order the page saw them. */
+export function tapsRecorded(frame: Frame): Promise<TapLanding[]> {
+  return frame.evaluate(() => (window as unknown as Recorded).__taps)
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import { pointOf } from './touch'
 
 /**
  * Turns a picker wheel by whole rows with one slow finger drag (no fling): positive
@@ -6,11 +7,9 @@ import type { Locator, Page } from 'playwright-core'
  * it was dragged to.
  */
 export async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
-  const box = await wheel.boundingBox()
+  const { x, y: from } = await pointOf(wheel)
   const row = await wheel.locator('.van-picker-column__item').first().boundingBox()
-  if (!box || !row) throw new Error('the wheel is not on the screen')
-  const x = box.x + box.width / 2
-  const from = box.y + box.height / 2
+  if (!row) throw new Error('the wheel is not on the screen')
   const distance = -rows * row.height
   const steps = 12
   const cdp = await page.context().newCDPSession(page)

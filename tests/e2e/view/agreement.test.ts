@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { push, useApp, waitForPath } from '../support/browser'
+import { push, useApp, waitForPath, waitForTaps } from '../support/browser'
 import { look } from '../support/layout'
 
 const app = useApp('view')
@@ -60,6 +60,7 @@ describe('second front-end agreement pages', () => {
     const textBox = await boxOf(view, '[data-text]')
     expect(textBox.y).toBeGreaterThanOrEqual(before[0].y + before[0].height - 1)
     expect(textBox.y + textBox.height).toBeLessThanOrEqual(before[1].y + 1)
+    await waitForTaps(view)
     await session.page.mouse.move(textBox.x + textBox.width / 2, textBox.y + textBox.height / 2)
     await session.page.mouse.wheel(0, 600)
     await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useApp, waitForPath } from '../support/browser'
+import { useApp, waitForPath, waitForTaps } from '../support/browser'
 
 const app = useApp('view')
 
@@ -18,6 +18,7 @@ const shownBanner = (view: Frame) =>
 
 /** One finger dragged 60 % of the carousel's width to the left (or right), at this angle to the horizontal, in small steps. */
 async function drag(page: Page, view: Frame, degrees: number, direction: -1 | 1 = -1): Promise<void> {
+  await waitForTaps(view)
   const box = (await view.locator('.home-carousel').boundingBox())!
   const start = { x: box.x + box.width * (direction < 0 ? 0.8 : 0.2), y: box.y + box.height * 0.3 }
   const dx = direction * box.width * 0.6

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { currentPath, engineRecord, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 import { control, framesReceived } from '../support/sim'
-import { touchHold } from '../support/touch'
+import { pointOf, touchHold } from '../support/touch'
 import { turnWheel } from '../support/wheels'
 import { openStoveCard, signedInView } from '../support/viewSignIn'
 import { dialogEntered } from '../support/dialog'
@@ -123,12 +123,9 @@ describe('second front-end control screen', () => {
     const rightOff = view.locator('[data-panel="F7"] [data-key="右熄火"]')
     expect(await rightOff.locator('.ring svg').count()).toBe(0)
 
-    const box = (await rightOff.boundingBox())!
+    const point = await pointOf(rightOff)
     const cdp = await view.page().context().newCDPSession(view.page())
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-    })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
     letPlayerCome()
     await expect.poll(() => framesReceived(STEAMER_STOVE), { timeout: 5000 }).toEqual([[0x23, 0xf7, 0x01, 0x00, 0x01, 0x23]])
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -1,9 +1,9 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, toastTexts, useApp, waitForPath, type AppSession } from '../support/browser'
+import { currentPath, toastTexts, useApp, waitForPath } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
-import { cloudSmsCode, control } from '../support/sim'
-import { askCode, cloudStarted, signIn } from '../support/signIn'
+import { control } from '../support/sim'
+import { signedInView } from '../support/viewSignIn'
 import { dialogEntered } from '../support/dialog'
 
 const app = useApp('view')
@@ -12,25 +12,13 @@ const NEW_PHONE = '13900000078'
 const SEEDED_PHONE = '13800000001'
 const GIZ = ['AABBCCDDEE01', 'AABBCCDDEE02', 'AABBCCDDEE03']
 
-/** Signs the phone in through the log-in screen and waits for the home tab. */
-async function signedIn(phone: string): Promise<{ session: AppSession; view: Frame }> {
-  const session = await app.open()
-  const view = await session.view()
-  await waitForPath(view, '/login')
-  await cloudStarted(view)
-  await askCode(view, phone)
-  await signIn(view, await cloudSmsCode(phone))
-  await waitForPath(view, '/main/home')
-  return { session, view }
-}
-
 const card = (view: Frame, mac: string) => view.locator(`[data-card][data-mac="${mac}"]`)
 const sample = (view: Frame) => view.locator('[data-card][data-sample]')
 const text = async (view: Frame, selector: string) => (await view.locator(selector).textContent())?.trim()
 
 describe('second front-end home tab', () => {
   it('shows a new account the greeting, carousel, title, the sample card and the add tile', async () => {
-    const { session, view } = await signedIn(NEW_PHONE)
+    const { session, view } = await signedInView(app, NEW_PHONE)
     await sample(view).waitFor()
     const cardTop = async () => (await sample(view).boundingBox())?.y
     const firstTop = await cardTop()
@@ -52,7 +40,7 @@ describe('second front-end home tab', () => {
 
   it('lists the account\'s stoves online and offline, takes a product code and opens the control screen with it', async () => {
     await control('stoves/online', { id: 'giz-3', online: false })
-    const { session, view } = await signedIn(SEEDED_PHONE)
+    const { session, view } = await signedInView(app, SEEDED_PHONE)
     await card(view, GIZ[2]).waitFor()
     expect(await view.locator('[data-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-mac')))).toEqual([
       ...GIZ,
@@ -106,7 +94,7 @@ describe('second front-end home tab', () => {
   })
 
   it('keeps codes typed on two cards and forgets one confirmed empty; the sample card stores nothing', async () => {
-    const { session, view } = await signedIn(SEEDED_PHONE)
+    const { session, view } = await signedInView(app, SEEDED_PHONE)
     const enter = async (at: ReturnType<typeof card>, code: string) => {
       await at.locator('[data-code]').click()
       await view.locator('.dialog-box input').fill(code)

@@ -4,7 +4,7 @@ import { serviceHotline } from '@core/config/frontEndSettings'
 import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 import { dialogEntered } from '../support/dialog'
-import { mouseHold } from '../support/touch'
+import { mouseHold, pointOf } from '../support/touch'
 
 const app = useApp('view')
 
@@ -112,8 +112,8 @@ describe('services tab', () => {
         tab: document.querySelector('.main__tab > .Services')?.scrollTop,
         shell: document.querySelector('.main__tab')?.scrollTop,
       }))
-    const tab = await view.locator('.main__tab').boundingBox()
-    await session.page.mouse.move(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2)
+    const tab = await pointOf(view.locator('.main__tab'))
+    await session.page.mouse.move(tab.x, tab.y)
     await session.page.mouse.wheel(0, 2000)
     await expect.poll(async () => Object.values(await offsets()).some((offset) => (offset ?? 0) > 0)).toBe(true)
     await view.click('[data-link="hotline"]')

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shown, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look } from '../support/layout'
+import { pointOf } from '../support/touch'
 
 const app = useApp('view')
 
@@ -29,11 +30,9 @@ async function home(session: AppSession): Promise<Frame> {
 
 /** One finger down on an element of the window, and what was seen while it was down. */
 async function whileTouched<T>(page: Page, view: Frame, selector: string, seen: () => Promise<T>): Promise<T> {
-  const box = await view.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on the screen`)
+  const point = await pointOf(view.locator(selector))
   const cdp = await page.context().newCDPSession(page)
   try {
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
     await view.waitForTimeout(100)
     const result = await seen()
