@@ -229,10 +229,12 @@ describe.each(QUICK_TAPS)('a quick second tap %s', (how, tapTwice) => {
     expect(await currentPath(view)).toBe(`/GizBleList/${PHONE_SSID}`)
     expect(await shownAfter(view, '/Main/home')).toEqual([`/GizBleList/${PHONE_SSID}`])
   })
+})
 
-  // The next step opens in the same sheet, no new screen: a finger's second tap a
-  // human gap on is a tap on that step, with its own effect.
-  it.skipIf(how === '150 ms apart')('on "默认配网" starts one onboarding', async () => {
+// "默认配网" opens its next step in the same sheet, no new screen: a finger's second tap a
+// human gap on is a tap on that step, with its own effect, so only the quick forms apply.
+describe.each(QUICK_TAPS.filter(([how]) => how !== '150 ms apart'))('a quick second tap %s', (how, tapTwice) => {
+  it('on "默认配网" starts one onboarding', async () => {
     await stoveWaitingForWifi()
     const { session, view } = await signedIn()
     const requests = requestsOf(session)
