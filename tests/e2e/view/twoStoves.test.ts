@@ -83,6 +83,17 @@ async function backHome(view: Frame): Promise<void> {
   await waitForPath(view, '/main/home')
 }
 
+/** Opens the stove's card and, once connected, taps "风速加" and "照明": what each key showed as its click ran. */
+async function openAndTapFanKeys(view: Frame, stove: { mac: string; code: string }): Promise<string[]> {
+  await openStoveCard(view, stove.mac, stove.code)
+  await connected(view)
+  await recordClicks(view)
+  await fan(view).locator('[data-key="风速加"]').tap()
+  await fan(view).locator('[data-key="照明"]').tap()
+  await expect.poll(async () => (await clicksSeen(view)).length).toBe(2)
+  return clicksSeen(view)
+}
+
 const gearFrame = (gear: number) => [0x23, 0xf1, gear, 0x00, 0x00, gear, 0x23]
 
 describe('opening a second stove after another', () => {
@@ -123,15 +134,9 @@ describe('opening a second stove after another', () => {
     await watchOpening(view, '风速: F5', 'selected')
     const sentBefore = (await framesReceived(FIRST.mac)).length
     const sent = async () => (await framesReceived(FIRST.mac)).slice(sentBefore)
-    await openStoveCard(view, FIRST.mac, FIRST.code)
-    await connected(view)
-    await recordClicks(view)
-    await fan(view).locator('[data-key="风速加"]').tap()
-    await fan(view).locator('[data-key="照明"]').tap()
-    await expect.poll(async () => (await clicksSeen(view)).length).toBe(2)
     // What each key showed when its click ran: the second stove's values (F1, light
     // off) until the first stove's own report comes, which may come between the taps.
-    const [gearAtClick, lightAtClick] = await clicksSeen(view)
+    const [gearAtClick, lightAtClick] = await openAndTapFanKeys(view, FIRST)
     expect(['风速: F1', '风速: F5']).toContain(gearAtClick)
     expect(['normal', 'selected']).toContain(lightAtClick)
     const ownGear = gearAtClick === '风速: F5'
@@ -202,15 +207,9 @@ describe('reopening a stove after another that never reported', () => {
       return { fan: frames.filter((frame) => frame[1] === 0xf1), light: frames.filter((frame) => frame[1] === 0xf2) }
     }
     await watchOpening(view, '风速: F0', 'normal')
-    await openStoveCard(view, FIRST.mac, FIRST.code)
-    await connected(view)
-    await recordClicks(view)
-    await fan(view).locator('[data-key="风速加"]').tap()
-    await fan(view).locator('[data-key="照明"]').tap()
-    await expect.poll(async () => (await clicksSeen(view)).length).toBe(2)
     // What each key showed as its click ran: the held values (F3, light on) until the
     // stove's own come, which may come before either tap.
-    const [firstGear, light] = await clicksSeen(view)
+    const [firstGear, light] = await openAndTapFanKeys(view, FIRST)
     expect(['风速: F3', '风速: F0']).toContain(firstGear)
     expect(['selected', 'normal']).toContain(light)
     const ownGear = (shown: string) => shown !== '风速: F3'
