@@ -94,25 +94,30 @@ async function openAndTapFanKeys(view: Frame, stove: { mac: string; code: string
   return clicksSeen(view)
 }
 
+/** Opens the first stove, raises its fan gear by gear to `top` and turns its light on, as it reports them; then home. */
+async function raiseFirstStove(view: Frame, top: number): Promise<void> {
+  await watchOpening(view, '风速: F0', 'normal')
+  await openStoveCard(view, FIRST.mac, FIRST.code)
+  await connected(view)
+  await expect.poll(() => gearText(view)).toBe('风速: F0')
+  for (let gear = 1; gear <= top; gear++) {
+    await fan(view).locator('[data-key="风速加"]').tap()
+    await expect.poll(async () => (await stoveState(FIRST.mac)).fan.gear).toBe(gear)
+    // The next tap builds from the gear shown: it must show the gear the stove took.
+    await expect.poll(() => gearText(view)).toBe(`风速: F${gear}`)
+  }
+  await fan(view).locator('[data-key="照明"]').tap()
+  await expect.poll(() => lightLook(view)).toBe('selected')
+  await backHome(view)
+}
+
 const gearFrame = (gear: number) => [0x23, 0xf1, gear, 0x00, 0x00, gear, 0x23]
 
 describe('opening a second stove after another', () => {
   it('shows the second stove\'s own values soon after the dialog closes, and builds no command from the first\'s state', async () => {
     const { view } = await signedInView(app, undefined, { touch: true })
     // The first stove: fan up to F5 and the light on, as it reports them.
-    await watchOpening(view, '风速: F0', 'normal')
-    await openStoveCard(view, FIRST.mac, FIRST.code)
-    await connected(view)
-    await expect.poll(() => gearText(view)).toBe('风速: F0')
-    for (let gear = 1; gear <= 5; gear++) {
-      await fan(view).locator('[data-key="风速加"]').tap()
-      await expect.poll(async () => (await stoveState(FIRST.mac)).fan.gear).toBe(gear)
-      // The next tap builds from the gear shown: it must show the gear the stove took.
-      await expect.poll(() => gearText(view)).toBe(`风速: F${gear}`)
-    }
-    await fan(view).locator('[data-key="照明"]').tap()
-    await expect.poll(() => lightLook(view)).toBe('selected')
-    await backHome(view)
+    await raiseFirstStove(view, 5)
 
     // The second stove (gear 0, light off): its status is read once subscribed.
     await watchOpening(view, '风速: F0', 'normal')
@@ -174,17 +179,7 @@ describe('reopening a stove after another that never reported', () => {
   it('builds no command from the values it held before, and builds from its own once they are shown', async () => {
     const { view } = await signedInView(app, undefined, { touch: true })
     // The first stove up to F3 with the light on.
-    await watchOpening(view, '风速: F0', 'normal')
-    await openStoveCard(view, FIRST.mac, FIRST.code)
-    await connected(view)
-    await expect.poll(() => gearText(view)).toBe('风速: F0')
-    for (let gear = 1; gear <= 3; gear++) {
-      await fan(view).locator('[data-key="风速加"]').tap()
-      await expect.poll(() => gearText(view)).toBe(`风速: F${gear}`)
-    }
-    await fan(view).locator('[data-key="照明"]').tap()
-    await expect.poll(() => lightLook(view)).toBe('selected')
-    await backHome(view)
+    await raiseFirstStove(view, 3)
 
     // The second stove is offline: it is opened and left without a single report.
     await control('stoves/online', { key: SECOND.mac, online: false })
