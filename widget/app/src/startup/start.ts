@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
-import { backendPost } from '@core/backend'
+import { backendPost, type BackendPost } from '@core/backend'
+import { createBindTvtm } from '@core/channel/bindTvtm'
 import { backendBase } from '@core/config/settings'
 import { prefixedValues } from '@core/storedValues'
 import { engine } from '@platform/engine'
@@ -17,6 +18,8 @@ import { installAppTestHooks } from '../testHooks'
 import { firstRoute } from '@core/firstRoute'
 import { installTapGuard } from '@core/vue/tapGuard'
 import { preloadScreen } from './preloadScreen'
+import { RENDER_DEV_LIST } from '../gizWifi/events'
+import { askListsAhead } from '../views/Main/home/listsAhead'
 
 /**
  * The first front-end's start-up. The app-wide values are set as soon as the module
@@ -38,7 +41,7 @@ export function start(mountPoint = '#app'): void {
   registerBleStandIn()
   registerQrScannerStandIn()
   registerAligenieStandIn()
-  setUpGizWifi(context)
+  const gizWifiSDK = setUpGizWifi(context)
   const tapGuard = installTapGuard(router)
   installAppTestHooks({ bus, navigator: appNavigator, router, tapGuard })
   router.onError((error) => engine.log('route failed', error))
@@ -50,6 +53,18 @@ export function start(mountPoint = '#app'): void {
   engine.onReady(() => {
     // Asked for, neither waited for nor read: screens that need one ask again.
     engine.requestPermission(['location', 'storage'])
+    // The home list's requests leave beside the load of the home tab's code.
+    if (firstRoute(context.values) === '/Main') {
+      const bindTvtm = createBindTvtm(context.http as BackendPost)
+      askListsAhead({
+        askCloudList: () => gizWifiSDK.getDevList(),
+        askChannelList: () => bindTvtm.getBind(context.values.getText('phoneNum')),
+        onCloudList: (listener) => {
+          bus.on(RENDER_DEV_LIST, listener)
+          return () => bus.off(RENDER_DEV_LIST, listener)
+        },
+      })
+    }
     void firstScreenLoaded.then(() => {
       // The first route goes into the history before the router starts, so that its
       // first navigation replaces "/" and no screen is made on the way: "/" would

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearAppContext } from '../../../appContext'
 import deviceList from './deviceList.vue'
+import { askListsAhead } from './listsAhead'
 import { fakeChannels, homeHarness } from '../../../../testing/homeTesting'
 
 const channels = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeChannels> | undefined }))
@@ -106,6 +107,71 @@ describe('the stoves on the home list', () => {
       await flushPromises()
       expect(tiles(view)).toEqual([['TV0002', '厨房 I 设备在线']])
     }
+  })
+})
+
+describe('the list after a start on the home tab', () => {
+  /** The requests a start sends before the list exists, answered when the test says. */
+  function startAsksAhead(home: ReturnType<typeof signedIn>) {
+    let answerChannel!: (reply: unknown) => void
+    askListsAhead({
+      askCloudList: () => home.cloud.getDevList(),
+      askChannelList: () => new Promise((resolve) => (answerChannel = resolve)),
+      onCloudList: (listener) => {
+        home.bus.on('renderDevList', listener)
+        return () => home.bus.off('renderDevList', listener)
+      },
+    })
+    return {
+      answerCloud: (devices: unknown[]) => home.bus.emit('renderDevList', devices),
+      answerChannel: (reply: unknown) => answerChannel(reply),
+    }
+  }
+  const CHANNEL_REPLY = { errCode: 0, data: [{ deviceId: 'TV0001', online: 1 }] }
+
+  it('draws answers that came before it in its first render and asks for neither list again', async () => {
+    const home = signedIn()
+    const ahead = startAsksAhead(home)
+    ahead.answerCloud([GIZ_1])
+    ahead.answerChannel(CHANNEL_REPLY)
+    await flushPromises()
+    const scroller = document.createElement('div')
+    document.body.append(scroller)
+    wrapper = mount(deviceList, { props: { scroller }, attachTo: scroller })
+    // Before any promise or timer has run: the first render already has every stove.
+    expect(tiles(wrapper)).toEqual([
+      ['AABBCCDDEE01', '厨房 I 设备在线'],
+      ['TV0001', '厨房 I 设备在线'],
+    ])
+    await flushPromises()
+    expect(home.cloud.getDevList).toHaveBeenCalledTimes(1)
+    expect(home.posted('/getBindDevice')).toEqual([])
+  })
+
+  it('draws answers still on their way when they come, without asking again', async () => {
+    const home = signedIn()
+    const ahead = startAsksAhead(home)
+    const view = await showList()
+    expect(tiles(view)).toEqual([])
+    ahead.answerCloud([GIZ_2])
+    ahead.answerChannel(CHANNEL_REPLY)
+    await flushPromises()
+    expect(tiles(view)).toEqual([
+      ['AABBCCDDEE02', '厨房 I 设备离线'],
+      ['TV0001', '厨房 I 设备在线'],
+    ])
+    expect(home.cloud.getDevList).toHaveBeenCalledTimes(1)
+    expect(home.posted('/getBindDevice')).toEqual([])
+  })
+
+  it('is taken once: the next showing asks for its own lists', async () => {
+    const home = signedIn()
+    startAsksAhead(home)
+    ;(await showList()).unmount()
+    wrapper = undefined
+    await showList()
+    expect(home.cloud.getDevList).toHaveBeenCalledTimes(2)
+    expect(home.posted('/getBindDevice')).toEqual([{ phone: PHONE }])
   })
 })
 
