@@ -38,7 +38,7 @@ const FN = [
 
 const GOOD_REPLY = { errCode: 0, data: [{ product_type: 'T7-351' }], fn: FN }
 
-/** The first task after the next frame, when work held back for the screen's drawing runs. */
+/** The first task after the next frame, when work held back for the screen's drawing runs; read only for what must not happen. */
 async function drawn() {
   await new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0)))
   await flushPromises()
@@ -81,8 +81,7 @@ describe('the control screen', () => {
     expect(fakes.subscribed).toEqual([{ mac: 'AABBCCDDEE02', did: 'd2' }])
     // The mode lists wait until the panels have been drawn.
     expect(integratedStove.initSteamOvenModeList).not.toHaveBeenCalled()
-    await drawn()
-    expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1))
   })
 
   it.each([
@@ -102,15 +101,13 @@ describe('the control screen', () => {
     const left = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
     left.unmount()
     answer(GOOD_REPLY)
-    await drawn()
-    expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1))
 
     const other = await controlScreen(GIZ, new Promise((resolve) => (answer = resolve)))
     other.unmount()
     integratedStove.device = { mac: 'AABBCCDDEE01', did: 'd1' }
     answer(GOOD_REPLY)
-    await drawn()
-    expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(integratedStove.initSteamOvenModeList).toHaveBeenCalledTimes(1))
   })
 
   it('keeps a gear the user chose until a report brings a different one', async () => {

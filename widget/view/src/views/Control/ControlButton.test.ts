@@ -7,30 +7,35 @@ import ControlButton from './ControlButton.vue'
 const player = vi.hoisted(() => ({
   calls: [] as string[],
   complete: () => {},
+  /** Rings that have come and are listened to. */
+  listened: 0,
 }))
 vi.mock('./ringPlayer', async (actual) => ({
   ...(await actual<typeof import('./ringPlayer')>()),
   loadRing: async () => ({
     goToAndPlay: (value: number, isFrame: boolean) => player.calls.push(`play ${value} ${isFrame}`),
     goToAndStop: (value: number, isFrame: boolean) => player.calls.push(`stop ${value} ${isFrame}`),
-    addEventListener: (_name: string, callback: () => void) => (player.complete = callback),
+    addEventListener: (_name: string, callback: () => void) => {
+      player.complete = callback
+      player.listened++
+    },
     destroy: () => player.calls.push('destroy'),
   }),
 }))
 
 afterEach(() => {
   player.calls = []
+  player.listened = 0
   vi.restoreAllMocks()
 })
 
 const mountRingKey = (type: 'selected' | 'normal' = 'normal', onLongPress?: () => void) =>
   mount(ControlButton, { props: { longPresss: true, icon: 'fireless', name: '左熄火', type, onLongPress } })
 
-/** A key whose ring has come: it loads once the screen has been drawn. */
+/** A key whose ring has come: it loads once the screen has been drawn, however long that takes. */
 async function ringKey(type: 'selected' | 'normal' = 'normal', onLongPress?: () => void) {
   const key = mountRingKey(type, onLongPress)
-  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
-  await flushPromises()
+  await vi.waitFor(() => expect(player.listened).toBe(1))
   return key
 }
 
