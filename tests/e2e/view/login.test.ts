@@ -1,5 +1,6 @@
+import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, requestsOf, shown, toastTexts, useApp, waitForPath } from '../support/browser'
+import { currentPath, requestsOf, shown, toastTexts, useApp, waitForPath, type AppSession } from '../support/browser'
 import { look } from '../support/layout'
 import { cloudBound, cloudSmsCode, control } from '../support/sim'
 import { SIGN_IN_CALLS, SIGN_IN_TWICE, askCode, cloudStarted, codeCountdownStarted, signIn, signInTappedTwice } from '../support/signIn'
@@ -140,7 +141,68 @@ describe('second front-end log-in', () => {
       expect(shownAfterLogIn(await shown(view))).toEqual(['/main/home'])
     }
   })
+
+  it('starts no second sign-in on the log-in screen made anew while the first runs, and signs in again after a log-out', async () => {
+    const session = await app.open()
+    const requests = requestsOf(session)
+    const firstCheck = firstAnswerOf(session, '/cloud/checkVerifyCode')
+    const view = await session.view()
+    await waitForPath(view, '/login')
+    await cloudStarted(view)
+    await askCode(view, SEEDED_PHONE)
+    const code = await cloudSmsCode(SEEDED_PHONE)
+    await control('faults/set', { path: '/cloud/checkVerifyCode', delayMs: 5000 })
+    await signIn(view, code)
+    await expect.poll(() => requests.filter((path) => path === '/cloud/checkVerifyCode')).toHaveLength(1)
+
+    // Away for the agreement: "同意" goes one screen back, to a log-in screen made anew.
+    await view.click('[data-link="service_agreement"]')
+    await waitForPath(view, '/agreement/service_agreement')
+    await view.click('[data-button="agree"]')
+    await waitForPath(view, '/login')
+    expect(await view.inputValue('[data-field="phone"] input')).toBe('')
+    await view.fill('[data-field="phone"] input', SEEDED_PHONE)
+    await signIn(view, code)
+    const tappedAgain = Date.now()
+
+    await waitForPath(view, '/main/home')
+    expect(await firstCheck.answeredAt(), 'the first sign-in still ran at the second tap').toBeGreaterThan(tappedAgain)
+    // Long enough for a second sign-in, had one been started, to have been answered.
+    await view.waitForTimeout(1500)
+    expect(requests.filter((path) => SIGN_IN_CALLS.includes(path))).toEqual(SIGN_IN_CALLS)
+    expect(await toastTexts(view)).not.toContain('验证码无效')
+    expect(await currentPath(view)).toBe('/main/home')
+
+    // The log-out opens "/login" without a restart: that log-in screen signs in.
+    await view.click('[data-nav="myself"]')
+    await waitForPath(view, '/main/myself')
+    await view.click('[data-link="setting"]')
+    await waitForPath(view, '/setting')
+    await view.click('[data-button="logOut"]')
+    await waitForPath(view, '/login')
+    await view.fill('[data-field="phone"] input', SEEDED_PHONE)
+    await view.click('[data-button="code"]')
+    await signIn(view, await cloudSmsCode(SEEDED_PHONE, code))
+    await waitForPath(view, '/main/home')
+    expect(requests.filter((path) => SIGN_IN_CALLS.includes(path))).toEqual([...SIGN_IN_CALLS, ...SIGN_IN_CALLS])
+    expect(await toastTexts(view)).not.toContain('验证码无效')
+    expect(await session.stored('phoneNum')).toBe(SEEDED_PHONE)
+  })
 })
+
+/** When the page's first call to the path was answered (ms since the epoch), as the driver heard it. */
+function firstAnswerOf(session: AppSession, path: string): { answeredAt(): Promise<number> } {
+  let first: Request | undefined
+  let answered: (at: number) => void = () => {}
+  const answeredAt = new Promise<number>((done) => (answered = done))
+  session.page.on('request', (request) => {
+    if (!first && new URL(request.url()).pathname === path) first = request
+  })
+  session.page.on('requestfinished', (request) => {
+    if (request === first) answered(Date.now())
+  })
+  return { answeredAt: () => answeredAt }
+}
 
 /** The paths shown after the log-in screen was left. */
 function shownAfterLogIn(paths: string[]): string[] {

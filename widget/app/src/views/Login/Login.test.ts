@@ -13,13 +13,41 @@ vi.mock('../../gizWifi', () => ({ gizWifiSDK: cloud }))
 const MUST_TICK = '必须勾选《Tavrin智能家居服务条款》和《个人信息保护政策》'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   clearAppContext()
   vi.useRealTimers()
   vi.clearAllMocks()
+  await endSignIns()
 })
+
+/** A wrapper sign-in the test ends itself. */
+interface HeldSignIn {
+  end(signedIn: boolean): void
+  ended: Promise<boolean>
+}
+let held: HeldSignIn[] = []
+
+/** From now on each of the wrapper's sign-ins runs until the test ends it: the sign-ins, in order. */
+function holdSignIns(): HeldSignIn[] {
+  cloud.login.mockImplementation(() => {
+    let end: (signedIn: boolean) => void = () => {}
+    const ended = new Promise<boolean>((resolve) => (end = resolve))
+    held.push({ end, ended })
+    return ended
+  })
+  return held
+}
+
+/** One sign-in at a time holds for the whole run, past any screen: what a test left running is refused after it. */
+async function endSignIns() {
+  const running = held
+  held = []
+  for (const signIn of running) signIn.end(false)
+  await Promise.all(running.map((signIn) => signIn.ended))
+  cloud.login.mockReset()
+}
 
 function show() {
   const page = providePageContext()
@@ -131,8 +159,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap while the sign-in runs, and signs in again after a refusal with the texts as they were', async () => {
-    let refuse: (signedIn: boolean) => void = () => {}
-    cloud.login.mockImplementation(() => new Promise<boolean>((resolve) => (refuse = resolve)))
+    const signIns = holdSignIns()
     const { wrapper: view, engine } = show()
     await view.find('[data-tick]').trigger('click')
     await type(view, 'phone', '13800000001')
@@ -144,7 +171,7 @@ describe('signing in', () => {
     expect(cloud.login).toHaveBeenCalledTimes(1)
     expect(engine.toast).not.toHaveBeenCalled()
 
-    refuse(false)
+    signIns[0].end(false)
     await flushPromises()
     await view.find('[data-tick]').trigger('click')
     await signInButton(view).trigger('click')
@@ -152,6 +179,30 @@ describe('signing in', () => {
       ['13800000001', '012345'],
       ['13800000001', '012345'],
     ])
+  })
+
+  it('takes no tap, the demo included, on a log-in screen made while the sign-in of another runs, until it was refused', async () => {
+    const signIns = holdSignIns()
+    const { wrapper: first } = show()
+    await first.find('[data-tick]').trigger('click')
+    await type(first, 'phone', '13800000001')
+    await type(first, 'code', '012345')
+    await signInButton(first).trigger('click')
+    first.unmount()
+
+    const { wrapper: view, engine, navigator, store } = show()
+    await view.find('[data-tick]').trigger('click')
+    await type(view, 'phone', demoCode())
+    await signInButton(view).trigger('click')
+    expect(navigator.push).not.toHaveBeenCalled()
+    expect(store.getItem('admin')).toBeNull()
+    expect(engine.toast).not.toHaveBeenCalled()
+
+    signIns[0].end(false)
+    await flushPromises()
+    await signInButton(view).trigger('click')
+    expect(navigator.push).toHaveBeenCalledWith('/Main')
+    expect(cloud.login).toHaveBeenCalledTimes(1)
   })
 
   it('opens the tab shell when the wrapper announces the sign-in', () => {

@@ -17,13 +17,41 @@ beforeEach(() => {
   toasts = []
   vi.spyOn(engine, 'toast').mockImplementation((text) => void toasts.push(text))
 })
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.clearAllMocks()
+  await endSignIns()
 })
+
+/** A wrapper sign-in the test ends itself. */
+interface HeldSignIn {
+  end(signedIn: boolean): void
+  ended: Promise<boolean>
+}
+let held: HeldSignIn[] = []
+
+/** From now on each of the wrapper's sign-ins runs until the test ends it: the sign-ins, in order. */
+function holdSignIns(): HeldSignIn[] {
+  cloud.login.mockImplementation(() => {
+    let end: (signedIn: boolean) => void = () => {}
+    const ended = new Promise<boolean>((resolve) => (end = resolve))
+    held.push({ end, ended })
+    return ended
+  })
+  return held
+}
+
+/** One sign-in at a time holds for the whole run, past any screen: what a test left running is refused after it. */
+async function endSignIns() {
+  const running = held
+  held = []
+  for (const signIn of running) signIn.end(false)
+  await Promise.all(running.map((signIn) => signIn.ended))
+  cloud.login.mockReset()
+}
 
 function show() {
   wrapper = mount(Login)
@@ -163,8 +191,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap while the sign-in runs, and signs in again after a refusal with fields and tick as they were', async () => {
-    let refuse: (signedIn: boolean) => void = () => {}
-    cloud.login.mockImplementation(() => new Promise<boolean>((resolve) => (refuse = resolve)))
+    const signIns = holdSignIns()
     const view = show()
     await type(view, 'phone', PHONE)
     await type(view, 'code', '012345')
@@ -175,13 +202,64 @@ describe('signing in', () => {
     expect(cloud.login).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual([])
 
-    refuse(false)
+    signIns[0].end(false)
     await flushPromises()
     await view.find('[data-row="agreement"]').trigger('click')
     await view.find('[data-button="signIn"]').trigger('click')
     expect(cloud.login.mock.calls).toEqual([
       [PHONE, '012345'],
       [PHONE, '012345'],
+    ])
+  })
+
+  it('takes no tap on a log-in screen made anew while the sign-in of the one left runs, and signs in there once it was refused', async () => {
+    const signIns = holdSignIns()
+    const left = show()
+    await type(left, 'phone', PHONE)
+    await type(left, 'code', '012345')
+    await left.find('[data-button="signIn"]').trigger('click')
+    // Away for an agreement page; the way back makes the log-in screen anew.
+    await left.find('[data-link="service_agreement"]').trigger('click')
+    left.unmount()
+
+    const view = show()
+    // A tap that would only toast the empty fields shows nothing either.
+    await view.find('[data-button="signIn"]').trigger('click')
+    await type(view, 'phone', PHONE)
+    await type(view, 'code', '012345')
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([])
+
+    signIns[0].end(false)
+    await flushPromises()
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login).toHaveBeenCalledTimes(2)
+  })
+
+  it('signs in no more on the screen where a sign-in worked, but does on a log-in screen opened after it', async () => {
+    const signIns = holdSignIns()
+    const signedIn = show()
+    await type(signedIn, 'phone', PHONE)
+    await type(signedIn, 'code', '012345')
+    await signedIn.find('[data-button="signIn"]').trigger('click')
+    signIns[0].end(true)
+    await flushPromises()
+    await signedIn.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual([])
+    signedIn.unmount()
+
+    // The log-out opens "/login" again, without a restart.
+    const view = show()
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(toasts).toEqual(['请输入正确手机号'])
+    await type(view, 'phone', PHONE)
+    await type(view, 'code', '654321')
+    await view.find('[data-button="signIn"]').trigger('click')
+    expect(cloud.login.mock.calls).toEqual([
+      [PHONE, '012345'],
+      [PHONE, '654321'],
     ])
   })
 
