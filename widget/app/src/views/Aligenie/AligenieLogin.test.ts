@@ -10,6 +10,30 @@ import AligenieLogin from './AligenieLogin.vue'
 const relay = vi.hoisted(() => ({ sendCode: vi.fn(), findUserList: vi.fn(), loginWithAligenie: vi.fn() }))
 vi.mock('../../plug/aligenie', async (original) => ({ ...(await original<object>()), Aligenie: relay }))
 
+// The real back-key rule over an engine that keeps one handler at a time.
+const keys = vi.hoisted(() => {
+  let handler: (() => void) | undefined
+  let installed = 0
+  return {
+    ruleBack: vi.fn(),
+    engine: {
+      setBackKeyHandler(next: () => void) {
+        handler = next
+        return { backKeyHandler: ++installed }
+      },
+      isBackKeyHandler: (token: { backKeyHandler: number }) => token.backKeyHandler === installed,
+      closeApp: () => {},
+    },
+    press: () => handler?.(),
+  }
+})
+vi.mock('../../shell', async () => {
+  const { createFrontEndBackKey } = await import('../../startup/backKeyRule')
+  return {
+    frontEndBackKey: createFrontEndBackKey({ engine: keys.engine, currentPath: () => '/AligenieLogin/sess-1', back: keys.ruleBack }),
+  }
+})
+
 const PHONE = '13800000001'
 const ACCOUNTS = {
   code: 200,
@@ -25,15 +49,17 @@ const ACCOUNTS = {
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
+  keys.engine.setBackKeyHandler(() => {})
   wrapper = undefined
   clearAppContext()
   vi.useRealTimers()
   vi.resetAllMocks()
 })
 
-function show() {
+/** The screen as the router shows it; `query` as a sender marked it. */
+function show(query: Record<string, string> = {}) {
   const page = providePageContext({ phoneNum: `str-${PHONE}` })
-  wrapper = mount(AligenieLogin, { global: { provide: { [routeLocationKey as symbol]: { params: { sessionId: 'sess-1' } } } } })
+  wrapper = mount(AligenieLogin, { global: { provide: { [routeLocationKey as symbol]: { params: { sessionId: 'sess-1' }, query } } } })
   const view = wrapper
   return {
     ...page,
@@ -181,6 +207,60 @@ describe('finding and linking an account', () => {
     wrapper = undefined
     answer({ code: 200, message: '绑定成功' })
     await flushPromises()
+    expect(navigator.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('leaving without a linked account', () => {
+  const PAST_SENDER = { back: 'pastSender' }
+
+  async function accountsShown(query: Record<string, string>) {
+    relay.findUserList.mockResolvedValue(ACCOUNTS)
+    const shown = show(query)
+    await shown.typeCode('1')
+    await shown.searchButton().trigger('click')
+    await flushPromises()
+    return shown
+  }
+
+  it.each([
+    ['goes back past a sender that signs in whenever it is made', PAST_SENDER, 2],
+    ['goes back one screen from any other sender', {}, 1],
+  ])('%s, on the back key', (_name, query, steps) => {
+    const { navigator } = show(query)
+    keys.press()
+    expect(navigator.back.mock.calls).toEqual([[steps]])
+    expect(keys.ruleBack).not.toHaveBeenCalled()
+  })
+
+  it('goes back only once for a second press before the route has changed', () => {
+    const { navigator } = show(PAST_SENDER)
+    keys.press()
+    keys.press()
+    expect(navigator.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes back past the sender from the account list too', async () => {
+    const { navigator } = await accountsShown(PAST_SENDER)
+    keys.press()
+    expect(navigator.back.mock.calls).toEqual([[2]])
+  })
+
+  it('goes back one screen once linked, whoever sent it, and the key goes nowhere more', async () => {
+    relay.loginWithAligenie.mockResolvedValue({ code: 200, message: '绑定成功' })
+    const { view, navigator } = await accountsShown(PAST_SENDER)
+    await view.find('[data-account="enc-home"]').trigger('click')
+    await flushPromises()
+    keys.press()
+    expect(navigator.back.mock.calls).toEqual([[]])
+  })
+
+  it('puts the front-end’s rule back when it closes', () => {
+    const { view, navigator } = show(PAST_SENDER)
+    view.unmount()
+    wrapper = undefined
+    keys.press()
+    expect(keys.ruleBack).toHaveBeenCalledTimes(1)
     expect(navigator.back).not.toHaveBeenCalled()
   })
 })

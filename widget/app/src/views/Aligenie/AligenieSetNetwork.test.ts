@@ -72,10 +72,10 @@ describe('the network setup screen', () => {
     expect(view.find('[data-searching]').exists()).toBe(false)
   })
 
-  it('opens the authorisation screen for a phone without an account', async () => {
+  it('opens the authorisation screen for a phone without an account, marked to be left past this screen', async () => {
     const { navigator } = show({ code: 5140001, message: '未关联', dataObj: { sessionId: 'sess-9' } })
     await flushPromises()
-    expect(navigator.push).toHaveBeenCalledWith('/AligenieLogin/sess-9')
+    expect(navigator.push).toHaveBeenCalledWith('/AligenieLogin/sess-9?back=pastSender')
   })
 
   it('opens no authorisation screen when "not linked" arrives after the screen was left', async () => {

@@ -63,6 +63,13 @@ describe('the voice-assistant device list', () => {
     expect(shown()).toEqual(toasts)
   })
 
+  it('opens the authorisation screen for a phone without an account, marked to be left past the list', async () => {
+    relay.login.mockResolvedValue({ code: 5140001, message: '未关联', dataObj: { sessionId: 'sess-1' } })
+    const { navigator } = await show()
+    expect(navigator.push.mock.calls).toEqual([['/AligenieLogin/sess-1?back=pastSender']])
+    expect(relay.EcologyOpennessAuthenticate).not.toHaveBeenCalled()
+  })
+
   it('removes a device without asking and shows the list after it', async () => {
     signedIn()
     relay.ListDeviceByUserIdRequest.mockResolvedValueOnce(LIST('doid-1', 'doid-2')).mockResolvedValueOnce(LIST('doid-2'))

@@ -10,19 +10,15 @@ export const NETWORK_ERROR_TOAST = '很抱歉，网络错误，无法继续'
 
 /**
  * What a screen or flow that signs in at the relay gives the log-in. Its toast and
- * push go through the asking screen's scope: once that screen has gone, a late "not
- * linked" opens no authorisation screen over whatever the user went to instead.
+ * the authorisation screen it opens go through the asking screen's scope: once that
+ * screen has gone, a late "not linked" opens no authorisation screen over whatever
+ * the user went to instead.
  */
 export interface LogInPorts {
   toast(text: string): void
-  /** Opens a screen by path. */
-  push(path: string): void
+  /** Opens the authorisation screen for the relay's session, marked with who sent the user there. */
+  openAuthorisation(sessionId: string): void
   log(...parts: unknown[]): void
-}
-
-/** The authorisation screen for a session; the session id is outside input and stays one path segment. */
-export function authorisationPath(sessionId: string): string {
-  return `/AligenieLogin/${encodeURIComponent(sessionId)}`
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
@@ -42,7 +38,7 @@ export async function logIn(request: () => Promise<RelayReply<LoginResult> | und
   }
   if (reply?.code === RELAY_OK && isText(reply.result?.loginStateAccessToken)) return reply.result.loginStateAccessToken
   if (reply?.code === NO_ALIGENIE_ACCOUNT && isText(reply.dataObj?.sessionId)) {
-    ports.push(authorisationPath(reply.dataObj.sessionId))
+    ports.openAuthorisation(reply.dataObj.sessionId)
     return undefined
   }
   if (reply && reply.code !== RELAY_OK && reply.code !== NO_ALIGENIE_ACCOUNT) {
