@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import {
   currentPath,
+  emit,
   push,
   shown,
   toastTexts,
@@ -10,10 +11,18 @@ import {
   type AppSession,
   type HookedWindow,
 } from './support/browser'
-import { homeWithControlHooks, openChannelStoveThroughHooks } from './support/controlHooks'
+import { homeWithControlHooks, openChannelStoveThroughHooks, signInThroughHooks } from './support/controlHooks'
 import { SIGN_IN_CALLS, SIGN_IN_TWICE, signedInOnLogInScreen, signInTappedTwice } from './support/signIn'
 import { control, framesReceived, rightsOn, stoveState } from './support/sim'
-import { secondTapActs, tapTwice, tapTwiceApart, tapTwiceAtOnce, throttleCpu, type TwoTaps } from './support/twoTaps'
+import {
+  liesBeneath,
+  secondTapActs,
+  tapTwice,
+  tapTwiceApart,
+  tapTwiceAtOnce,
+  throttleCpu,
+  type TwoTaps,
+} from './support/twoTaps'
 
 const app = useApp()
 
@@ -23,6 +32,10 @@ const CHANNEL_STOVE = { key: 'TV0001', code: 'TVR001735102', path: '/ControlMain
 /** The guide and the find card already seen: nothing lies over the tiles. */
 const SEEN = { showExplain: 'str-true', hideFind: 'str-true' }
 const STEAMER = '[data-module="蒸箱1"]'
+/** A phone's screen, on which the tiles and rows of the page lie under a dialog's buttons. */
+const PHONE_SCREEN = { width: 390, height: 844 }
+/** Two taps of a finger this far apart (ms): the second comes within the first moment of what the first opened or closed. */
+const CLOSE_GAPS = [60, 150]
 
 /** Long enough for a second step back, had one been taken, to have landed. */
 const pause = (view: Frame, ms = 1000) => view.waitForTimeout(ms)
@@ -51,8 +64,6 @@ const TWO_TAPS: [string, TwoTaps, number][] = [
 
 describe('a quick second tap on the cooking page', () => {
   const OVEN = '[data-module="烤箱2"]'
-  /** A phone's screen, on which the control page's fan slider lies where "开始" was. */
-  const PHONE_SCREEN = { width: 390, height: 844 }
 
   it.each(TWO_TAPS)('"开始" of the oven tapped twice %s sends one start and comes back to the control page', async (_name, taps, rate) => {
     const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true, viewport: PHONE_SCREEN })
@@ -303,6 +314,114 @@ describe('a quick second "注册/登录"', () => {
     if (!secondTapActs(landings)) {
       expect(await currentPath(view), JSON.stringify(landings)).toBe('/Main/home')
       expect(await shownAfter(view, '/login')).toEqual(['/Main/home'])
+    }
+  })
+})
+
+describe('a quick second tap on the log-out question', () => {
+  const QUESTION = '[role="dialog"][aria-label="确认退出"]'
+  const SIGNED_IN = { phoneNum: `str-${PHONE}`, uid: 'str-uid-1', token: 'str-token-1', ...SEEN }
+
+  async function personalCentre(): Promise<{ session: AppSession; view: Frame }> {
+    const session = await app.open({ stored: SIGNED_IN, touch: true, viewport: PHONE_SCREEN })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    await push(view, '/Main/myself')
+    await waitForPath(view, '/Main/myself')
+    await view.waitForSelector('[data-house-name]')
+    return { session, view }
+  }
+
+  it.each(CLOSE_GAPS)('"取消" tapped twice %i ms apart leaves the personal centre shown and the phone signed in', async (gap) => {
+    const { session, view } = await personalCentre()
+    await view.click('[data-row="退出账号"]')
+    await view.waitForSelector(QUESTION)
+    const cancel = view.locator(`${QUESTION} .cancel`)
+    // The question's "取消" lies over a row of the page.
+    expect(await liesBeneath(cancel, '.tv-dialog-layer', '[data-row]')).toBe(true)
+
+    const landings = await tapTwiceApart(session.page, cancel, gap)
+
+    await view.waitForSelector(QUESTION, { state: 'detached' })
+    await pause(view)
+    expect(await session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
+    if (!secondTapActs(landings)) {
+      expect(await currentPath(view), JSON.stringify(landings)).toBe('/Main/myself')
+      expect(await shownAfter(view, '/Main/myself')).toEqual([])
+    }
+  })
+
+  it.each(CLOSE_GAPS)('"退出账号" tapped twice %i ms apart leaves the question open', async (gap) => {
+    const { session, view } = await personalCentre()
+
+    const landings = await tapTwiceApart(session.page, view.locator('[data-row="退出账号"]'), gap)
+
+    await pause(view)
+    expect(await session.stored('phoneNum')).toBe(SIGNED_IN.phoneNum)
+    expect(await currentPath(view)).toBe('/Main/myself')
+    if (!secondTapActs(landings)) expect(await view.locator(QUESTION).count(), JSON.stringify(landings)).toBe(1)
+  })
+})
+
+describe('the back key pressed twice on the log-out question', () => {
+  it('closes the question and steps back at once: keys are not taps', async () => {
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true })
+    const view = await session.view()
+    await waitForPath(view, '/Main/home')
+    for (const path of ['/Setting', '/Account']) {
+      await push(view, path)
+      await waitForPath(view, path)
+    }
+    await view.click('[data-log-out]')
+    await view.waitForSelector('[role="dialog"][aria-label="确认退出"]')
+
+    await session.pressBackKey()
+    await session.pressBackKey()
+
+    await waitForPath(view, '/Setting')
+    await pause(view)
+    expect(await currentPath(view)).toBe('/Setting')
+    expect(await shownAfter(view, '/Account')).toEqual(['/Setting'])
+    expect(await view.locator('[role="dialog"]').count()).toBe(0)
+    expect(await session.stored('phoneNum')).toBe(`str-${PHONE}`)
+  })
+})
+
+describe('a quick second tap on the rights question of a stove just added', () => {
+  /** A seeded stove that the phone's account does not hold yet, and that has no owner. */
+  const NEW_STOVE = { key: 'AABBCCDDEE02', others: ['AABBCCDDEE01', 'AABBCCDDEE03'] }
+  const QUESTION = '.tv-dialog-layer >> text=是否成为管理员'
+
+  it.each(CLOSE_GAPS)('"确认" tapped twice %i ms apart makes the phone the owner and opens no sheet nor screen', async (gap) => {
+    await control('rights/remove', { mac: NEW_STOVE.key })
+    await control('cloud/bindings/set', { phone: PHONE, macs: NEW_STOVE.others })
+    const session = await app.open({ stored: { phoneNum: `str-${PHONE}`, ...SEEN }, touch: true, viewport: PHONE_SCREEN })
+    const view = await homeWithControlHooks(session)
+    await signInThroughHooks(session, view, PHONE)
+    await view.locator(`[data-device="${NEW_STOVE.others[0]}"]`).waitFor()
+    await emit(view, 'setNetwork')
+    await view.locator('[data-network-mode]').getByText('下一步').click()
+    await expect.poll(() => view.inputValue('[data-ssid] input')).toBe('Tavrin-Home')
+    await view.fill('[data-password] input', 'kitchen-wifi')
+    await view.click('[data-soft-ap]')
+    await view.locator('[data-net-progress]').waitFor()
+    // The onboarding finds the stove, the sheet closes itself and the question opens.
+    await control('stoves/onboarding', { key: NEW_STOVE.key, waiting: true })
+    await view.locator(QUESTION).waitFor({ timeout: 8000 })
+    await view.locator('.tv-sheet').waitFor({ state: 'detached' })
+    const confirm = view.locator('.tv-dialog-layer button:text-is("确认")')
+    // The question's "确认" lies over a stove's tile, which asks for its product code.
+    expect(await liesBeneath(confirm, '.tv-dialog-layer', '[data-device]')).toBe(true)
+
+    const landings = await tapTwiceApart(session.page, confirm, gap)
+
+    await expect.poll(() => rightsOn(NEW_STOVE.key)).toEqual([{ phone: PHONE, type: 'owner' }])
+    await view.locator('.tv-dialog-layer').waitFor({ state: 'detached' })
+    await pause(view)
+    if (!secondTapActs(landings)) {
+      expect(await view.locator('[data-sheet]').count(), JSON.stringify(landings)).toBe(0)
+      expect(await currentPath(view)).toBe('/Main/home')
+      expect(await shownAfter(view, '/Main/home')).toEqual([])
     }
   })
 })

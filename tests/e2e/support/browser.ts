@@ -134,7 +134,7 @@ export async function waitForPath(view: Frame, path: string): Promise<void> {
   }, path)
 }
 
-/** Waits until the screen shown takes taps again after its navigation. */
+/** Waits until the screen shown takes taps again after its navigation, or after an overlay opened or closed. */
 export async function waitForTaps(view: Frame): Promise<void> {
   await view.waitForFunction(() => (window as unknown as HookedWindow).__app.takesTaps())
 }

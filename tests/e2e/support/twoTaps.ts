@@ -2,7 +2,7 @@ import type { Frame, Locator, Page } from 'playwright-core'
 import { waitForTaps } from './browser'
 import { pointOf } from './touch'
 
-/** How long a screen just shown drops taps. */
+/** How long a screen just shown, or an overlay just opened or closed, drops taps. */
 export const SETTLING_MS = 300
 
 /**
@@ -53,12 +53,19 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-/** Where a tap landed as it reached the page: on which screen, and how long after that screen arrived. */
+/**
+ * Where a tap landed as it reached the page: on which screen, and how long after that
+ * screen arrived and after the last overlay that takes taps opened or closed.
+ */
 export interface TapLanding {
   path: string
   /** Which arrival (index into the router's arrivals) was the screen shown then. */
   arrival: number
   sinceArrival: number
+  /** Which overlay moment (index into the hooks' overlay moments) was the last before it; -1 for none. */
+  overlayMoment: number
+  /** How long after that moment, or null for none. */
+  sinceOverlayMoment: number | null
   /** The screen's settling cover took it (a busy machine can lift it a little late). */
   onCover: boolean
   /** The element it went to: its tag and the names of its data attributes. */
@@ -70,7 +77,7 @@ export interface TapLanding {
  * of an element, the second lifted `gapMs` after the first however long the page
  * takes over the first; both land on the same point even if the element has gone.
  * The page records, as each lift arrives, on which screen it landed and how long
- * after that screen arrived.
+ * after that screen arrived and after the last overlay opened or closed.
  */
 export async function tapTwiceApart(page: Page, target: Locator, gapMs: number): Promise<TapLanding[]> {
   await target.scrollIntoViewIfNeeded()
@@ -97,16 +104,19 @@ export async function tapTwiceApart(page: Page, target: Locator, gapMs: number):
 
 /**
  * Whether the second of two taps acts, by where it landed (sent at once, on the first
- * tap's screen): not on the screen the first tap left (that screen is gone), nor in a
- * new screen's first moment; any other tap has its own effect.
+ * tap's screen): not on what the first tap met when nothing changed in between (the
+ * screen it left is gone; the dialog it answered answers once), nor in the first
+ * moment of a new screen or of an overlay just opened or closed; any other tap has
+ * its own effect.
  */
 export function secondTapActs(landings: TapLanding[] | undefined): boolean {
   if (!landings) return false
   const [first, second] = landings
-  if (second.arrival === first.arrival) return false
-  if (second.sinceArrival < SETTLING_MS) return false
+  if (second.arrival === first.arrival && second.overlayMoment === first.overlayMoment) return false
+  const sinceChange = Math.min(second.sinceArrival, second.sinceOverlayMoment ?? Infinity)
+  if (sinceChange < SETTLING_MS) return false
   // A busy machine's timer can lift the cover a little late; a cover still up a second on is a fault.
-  return !(second.onCover && second.sinceArrival < COVER_LATE_MS)
+  return !(second.onCover && sinceChange < COVER_LATE_MS)
 }
 
 /** How late a busy machine may lift the cover. */
@@ -115,7 +125,7 @@ const COVER_LATE_MS = 1000
 type Recorded = Window & {
   __taps: TapLanding[]
   __tapsHeard?: string[]
-  __app: { arrivals(): { path: string; at: number }[] }
+  __app: { arrivals(): { path: string; at: number }[]; overlayMoments(): { at: number }[] }
 }
 
 /**
@@ -136,12 +146,15 @@ export async function recordTaps(frame: Frame, event: 'touchend' | 'click'): Pro
       (event) => {
         const at = performance.now()
         const arrivals = recorded.__app.arrivals()
+        const moments = recorded.__app.overlayMoments()
         const target = event.target instanceof Element ? event.target : undefined
         const data = [...(target?.attributes ?? [])].filter((attribute) => attribute.name.startsWith('data-'))
         recorded.__taps.push({
           path: arrivals.at(-1)?.path ?? '',
           arrival: arrivals.length - 1,
           sinceArrival: at - (arrivals.at(-1)?.at ?? 0),
+          overlayMoment: moments.length - 1,
+          sinceOverlayMoment: moments.length > 0 ? at - moments.at(-1)!.at : null,
           onCover: target?.hasAttribute('data-tap-guard') ?? false,
           target: [target?.tagName.toLowerCase() ?? '', ...data.map((attribute) => attribute.name)].join(' '),
         })
@@ -154,4 +167,21 @@ export async function recordTaps(frame: Frame, event: 'touchend' | 'click'): Pro
 /** Every tap recorded since `recordTaps`, in the order the page saw them. */
 export function tapsRecorded(frame: Frame): Promise<TapLanding[]> {
   return frame.evaluate(() => (window as unknown as Recorded).__taps)
+}
+
+/**
+ * Whether, under the middle of an element of an overlay, what lies beneath the overlay
+ * (`overlay` names its layer) is or sits in `beneath`: what a tap at that point meets
+ * once the overlay has gone.
+ */
+export function liesBeneath(target: Locator, overlay: string, beneath: string): Promise<boolean> {
+  return target.evaluate(
+    (element, [overlay, beneath]) => {
+      const box = element.getBoundingClientRect()
+      const hits = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      const under = hits.find((hit) => !hit.closest(overlay) && !hit.hasAttribute('data-tap-guard'))
+      return under?.closest(beneath) !== null && under !== undefined
+    },
+    [overlay, beneath] as const,
+  )
 }

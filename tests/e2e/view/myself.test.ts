@@ -1,6 +1,6 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { currentPath, matched, push, toastTexts, useApp, waitForPath, type AppSession } from '../support/browser'
+import { currentPath, matched, push, toastTexts, useApp, waitForPath, waitForTaps, type AppSession } from '../support/browser'
 import { look } from '../support/layout'
 import { cloudSmsCode } from '../support/sim'
 import { askCode, cloudStarted, signIn } from '../support/signIn'
@@ -100,6 +100,8 @@ describe('personal-centre hub', () => {
       await view.click(`[data-share="${row}"]`)
       await view.waitForSelector('.share-layer')
       expect((await view.locator('.share-layer .headline').textContent())?.trim()).toBe(headline)
+      // What a tap on the tab bar meets once the window takes taps again.
+      await waitForTaps(view)
       const atBar = await view.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.closest('.share-layer') !== null,
         { x: (bar?.x ?? 0) + (bar?.width ?? 0) / 2, y: (bar?.y ?? 0) + (bar?.height ?? 0) / 2 },

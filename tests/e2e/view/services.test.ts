@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { serviceHotline } from '@core/config/frontEndSettings'
-import { currentPath, push, requestsOf, useApp, waitForPath, type AppSession } from '../support/browser'
+import { currentPath, push, requestsOf, useApp, waitForPath, waitForTaps, type AppSession } from '../support/browser'
 import { look, settledScreenshot } from '../support/layout'
 import { dialogEntered } from '../support/dialog'
 import { mouseHold, pointOf } from '../support/touch'
@@ -31,8 +31,12 @@ const overlayShown = (view: Frame) => view.locator(OVERLAYS).count()
 /** Calls of the back-end among the paths asked for (pictures and code are the package's own). */
 const backendCalls = (requests: string[]) => requests.filter((path) => !/\.(png|jpe?g|js|css|svg|json|html)$/.test(path))
 
-/** Whether a tap at the middle of one element's place reaches an element of another. */
-function tapReaches(view: Frame, selector: string, owner: string): Promise<boolean> {
+/**
+ * Whether a tap at the middle of one element's place reaches an element of another,
+ * once the window takes taps (an overlay just opened drops them for a moment).
+ */
+async function tapReaches(view: Frame, selector: string, owner: string): Promise<boolean> {
+  await waitForTaps(view)
   return view.evaluate(
     ({ selector, owner }) => {
       const box = document.querySelector(selector)!.getBoundingClientRect()

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { TapGuard } from './tapGuard'
+import type { OverlayMoment, TapGuard } from './tapGuard'
 
 /** When the router showed a path, on the page's clock (`performance.now()`). */
 export interface Arrival {
@@ -17,7 +17,9 @@ export interface RouterTestHooks {
   shown(): string[]
   /** The same with the time each was shown, for tests that judge where a tap landed. */
   arrivals(): Arrival[]
-  /** False while the screen just shown drops taps. */
+  /** Every opening and closing of an overlay that takes taps, in order, with its time on the same clock. */
+  overlayMoments(): OverlayMoment[]
+  /** False while the screen just shown, or the overlay just opened or closed, drops taps. */
   takesTaps(): boolean
 }
 
@@ -31,15 +33,18 @@ export function routerTestHooks(
   tapGuard: TapGuard,
 ): RouterTestHooks {
   const arrivals: Arrival[] = []
+  const overlayMoments: OverlayMoment[] = []
   router.afterEach((to, _from, failure) => {
     if (!failure) arrivals.push({ path: to.path, at: performance.now() })
   })
+  tapGuard.onOverlayChange((moment) => overlayMoments.push(moment))
   return {
     push: (path) => navigator.push(path),
     currentPath: () => router.currentRoute.value.path,
     matched: () => router.currentRoute.value.matched.map((record) => record.path),
     shown: () => arrivals.map((arrival) => arrival.path),
     arrivals: () => arrivals.map((arrival) => ({ ...arrival })),
+    overlayMoments: () => overlayMoments.map((moment) => ({ ...moment })),
     takesTaps: () => tapGuard.takesTaps(),
   }
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { installTapGuard, type TapGuard } from './tapGuard'
+import { installTapGuard, tapGuardOf, type OverlayMoment, type TapGuard } from './tapGuard'
 
 const Screen = defineComponent({ render: () => null })
 
@@ -90,5 +90,36 @@ describe('the tap guard', () => {
     await router.push('/broken').catch(() => {})
     expect(guard.takesTaps()).toBe(true)
     expect(cover()).toBeNull()
+  })
+})
+
+describe('the tap guard, for an overlay opened or closed', () => {
+  it('covers the window for 300 ms, as after a navigation, and tells who listens', () => {
+    const heard: OverlayMoment[] = []
+    guard.onOverlayChange((moment) => heard.push(moment))
+
+    guard.overlayChanged('dialog 确认退出', 'opened')
+    expect(guard.takesTaps()).toBe(false)
+    cover()!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(clicksHeard).toBe(0)
+    expect(heard).toEqual([{ overlay: 'dialog 确认退出', change: 'opened', at: expect.any(Number) }])
+    vi.advanceTimersByTime(300)
+    expect(guard.takesTaps()).toBe(true)
+    expect(cover()).toBeNull()
+  })
+
+  it('starts again with a navigation that follows: 300 ms after the last of them', async () => {
+    guard.overlayChanged('sheet setNetwork', 'closed')
+    vi.advanceTimersByTime(200)
+    await router.push('/b')
+    vi.advanceTimersByTime(200)
+    expect(guard.takesTaps()).toBe(false)
+    vi.advanceTimersByTime(100)
+    expect(guard.takesTaps()).toBe(true)
+  })
+
+  it('is found through the router it was installed on, and only through it', () => {
+    expect(tapGuardOf(router)).toBe(guard)
+    expect(tapGuardOf(createRouter({ history: createMemoryHistory(), routes: [] }))).toBeUndefined()
   })
 })
