@@ -17,7 +17,7 @@ import { appNavigator, frontEndBackKey } from '../shell'
 import { installAppTestHooks } from '../testHooks'
 import { firstRoute } from '@core/firstRoute'
 import { installTapGuard } from '@core/vue/tapGuard'
-import { preloadScreen } from './preloadScreen'
+import { preloadScreen } from '@core/vue/preloadScreen'
 import { RENDER_DEV_LIST } from '../gizWifi/events'
 import { askListsAhead } from '../views/Main/home/listsAhead'
 
