@@ -29,19 +29,19 @@ export function start(mountPoint = '#app'): void {
   router.onError((error) => engine.log('route failed', error))
   // The first screen's code loads while the page finishes starting, and the root
   // screen waits for it: the first screen then comes up with the root screen, in
-  // one go, instead of a round later.
-  const firstScreenLoaded = preloadScreen(router, firstRoute(values))
+  // one go, instead of a round later. Home's code is asked for once its lists have
+  // left, so that their answers come in first and are drawn with its first frame.
+  const first = firstRoute(values)
+  const loginLoaded = first === '/Main' ? undefined : preloadScreen(router, first)
 
   engine.onReady(() => {
-    const first = firstRoute(values)
-    // The home screen's requests leave with the start, beside the load of its code.
     if (first === '/Main') {
       askListsAhead({
         askCloudList: (answer) => gizWifiSDK.getDevList(answer),
         askChannelList: () => bindTvtm.getBind(values.getText('phoneNum')),
       })
     }
-    void firstScreenLoaded.then(() => {
+    void (loginLoaded ?? preloadScreen(router, first)).then(() => {
       // The first route goes into the history before the router starts: its first
       // navigation then replaces "/", and "/login" is never made on the way home.
       router.options.history.replace(first)
