@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   try {
     face = await benchFace(browser)
     const ports = { backend: sim.httpPort, socket: sim.socketPort }
-    sections.push(await benchStartUp(browser, sim.httpBase, ports, await storedAccount(sim), quick ? 2 : 7))
+    // A start varies more from one run to the next than the other measures (a fifth either
+    // way on a busy machine), and each of its ratios is one median over another: twenty
+    // rounds, so that a busy moment sways neither much.
+    sections.push(await benchStartUp(browser, sim.httpBase, ports, await storedAccount(sim), quick ? 2 : 20))
     sections.push(await benchSecondScreens(browser, sim, quick ? 2 : 7))
     sections.push(...(await benchLiveStatus(browser, sim, quick)))
   } finally {

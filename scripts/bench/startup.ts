@@ -41,10 +41,15 @@ type CaseName = keyof ReturnType<typeof startCases>
 
 type BenchWindow = Window & { __benchShownAt?: number }
 
+/** The console line the page's watcher writes once it has noted the drawn frame. */
+const SHOWN_NOTE = 'bench: first box shown'
+
 /**
  * Runs in every frame before the page's own scripts: watches each animation frame
- * for the element's first box with a size, and notes in the top page, in
- * milliseconds since the epoch, the first task after the frame that draws it.
+ * for the element's first box with a size, notes in the top page, in milliseconds
+ * since the epoch, the first task after the frame that draws it, and then says so
+ * on the console. Nothing of the bench runs in the page until then: the bench waits
+ * for that console line outside the page, and reads the note once.
  * Written as page text: a function handed over would carry the bench's own
  * compiled helpers with it.
  */
@@ -53,7 +58,11 @@ function firstBoxWatcher(selector: string): string {
     const look = () => {
       const box = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect()
       if (box && box.width > 0 && box.height > 0) {
-        setTimeout(() => (window.top.__benchShownAt ??= performance.timeOrigin + performance.now()), 0)
+        setTimeout(() => {
+          if (window.top.__benchShownAt !== undefined) return
+          window.top.__benchShownAt = performance.timeOrigin + performance.now()
+          console.debug(${JSON.stringify(SHOWN_NOTE)})
+        }, 0)
         return
       }
       requestAnimationFrame(look)
@@ -62,7 +71,12 @@ function firstBoxWatcher(selector: string): string {
   })()`
 }
 
-/** Milliseconds from the top page's navigation start to the element's first box, at 4× CPU slowdown. */
+/**
+ * Milliseconds from the top page's navigation start to the element's first box, at
+ * 4× CPU slowdown. The start runs with nothing of the bench in the page but its
+ * watcher: the bench asks the page nothing until the watcher's console line has
+ * come, and then reads the note once.
+ */
 export async function timeStart(browser: Browser, base: string, ports: object, start: StartCase): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   try {
@@ -74,8 +88,12 @@ export async function timeStart(browser: Browser, base: string, ports: object, s
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${base}/${start.path}`)
-    await page.waitForFunction(() => (window as BenchWindow).__benchShownAt !== undefined, undefined, { timeout: 60_000 })
+    // Listened for before the page exists, so the line cannot come before the bench listens.
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_NOTE, timeout: 60_000 })
+    shown.catch(() => undefined)
+    // Only the navigation's start is waited for: the page's load is the page's own affair.
+    await page.goto(`${base}/${start.path}`, { waitUntil: 'commit' })
+    await shown
     return await page.evaluate(() => (window as BenchWindow).__benchShownAt! - performance.timeOrigin)
   } finally {
     await context.close()
@@ -128,6 +146,9 @@ export async function benchStartUp(
         met: viewHomeRatio <= 1.6,
       },
     ],
-    note: 'from the top page\'s navigation start to the first task after the frame that draws the element\'s first non-empty box, seen by an animation-frame watcher in the page',
+    note:
+      "from the top page's navigation start to the first task after the frame that draws the element's first non-empty box, " +
+      'noted by an animation-frame watcher the page carries from its first script; the bench runs nothing in the page while it starts, ' +
+      'bare pages and app pages alike: it waits for the watcher\'s console line outside the page, then reads the note once',
   }
 }

@@ -16,6 +16,21 @@ describe('second front-end start-up', () => {
     expect(await view.evaluate(() => history.state.back)).toBeNull()
   })
 
+  it.each([
+    ['a stored phone', '/main/home', 'home', 'login', { phoneNum: '13800000001' }],
+    ['no stored phone', '/login', 'login', 'home', {}],
+  ])('with %s opens %s with the %s screen\'s file and none of the %s screen\'s', async (_name, path, own, other, stored) => {
+    const requested: string[] = []
+    const session = await app.open({
+      stored,
+      watch: (page) => page.on('request', (request) => void requested.push(new URL(request.url()).pathname)),
+    })
+    await waitForPath(await session.view(), path)
+    const files = (name: string) => requested.filter((file) => file.includes(`/assets/${name}-`))
+    expect(files(own)).not.toEqual([])
+    expect(files(other)).toEqual([])
+  })
+
   it('starts the cloud wrapper without blocking the first screen, sets the light status bar and asks for nothing', async () => {
     const session = await app.open()
     const view = await session.view()

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router'
 import { createNavigator } from '@core/vue/navigator'
+import { screenLocation } from '@core/vue/preloadScreen'
 import { createViewRouter } from './router'
 import { routes } from './routes'
 
@@ -69,5 +70,14 @@ describe('a screen whose code cannot be loaded', () => {
     await expect(navigator.push('/broken')).resolves.toBeUndefined()
     expect(broken.currentRoute.value.path).toBe('/setting')
     expect(logged).toHaveLength(1)
+  })
+})
+
+describe('preloading the first screen of a start', () => {
+  it.each([
+    ['/login', ['/login']],
+    ['/Main', ['/main', '/main/home']],
+  ])('of %s loads the screens it ends on after its redirects', (path, shown) => {
+    expect(screenLocation(createViewRouter(createMemoryHistory()), path)?.matched.map((record) => record.path)).toEqual(shown)
   })
 })

@@ -17,7 +17,7 @@ import { appNavigator, frontEndBackKey } from '../shell'
 import { installAppTestHooks } from '../testHooks'
 import { firstRoute } from '@core/firstRoute'
 import { installTapGuard } from '@core/vue/tapGuard'
-import { preloadScreen } from './preloadScreen'
+import { preloadScreen } from '@core/vue/preloadScreen'
 import { RENDER_DEV_LIST } from '../gizWifi/events'
 import { askListsAhead } from '../views/Main/home/listsAhead'
 
@@ -47,14 +47,16 @@ export function start(mountPoint = '#app'): void {
   router.onError((error) => engine.log('route failed', error))
   // The first screen's code loads while the page finishes starting, and the root
   // screen waits for it: the first screen then comes up with the root screen, in
-  // one go, instead of a round later.
-  const firstScreenLoaded = preloadScreen(router, firstRoute(values))
+  // one go, instead of a round later. The home tab's code is asked for once its
+  // lists have left, so that their answers come in first and are drawn with it.
+  const first = firstRoute(values)
+  const loginLoaded = first === '/Main' ? undefined : preloadScreen(router, first)
 
   engine.onReady(() => {
     // Asked for, neither waited for nor read: screens that need one ask again.
     engine.requestPermission(['location', 'storage'])
     // The home list's requests leave beside the load of the home tab's code.
-    if (firstRoute(context.values) === '/Main') {
+    if (first === '/Main') {
       const bindTvtm = createBindTvtm(context.http as BackendPost)
       askListsAhead({
         askCloudList: () => gizWifiSDK.getDevList(),
@@ -65,11 +67,11 @@ export function start(mountPoint = '#app'): void {
         },
       })
     }
-    void firstScreenLoaded.then(() => {
+    void (loginLoaded ?? preloadScreen(router, first)).then(() => {
       // The first route goes into the history before the router starts, so that its
       // first navigation replaces "/" and no screen is made on the way: "/" would
       // otherwise show the home tab on the way to "/login".
-      router.options.history.replace(firstRoute(context.values))
+      router.options.history.replace(first)
       createApp(App).use(router).mount(mountPoint)
 
       frontEndBackKey.installRule()

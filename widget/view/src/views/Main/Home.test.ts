@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { engine } from '@platform/engine'
 import type { BoundDevicesResult } from '@platform/gizwits/types'
 import Home from './Home.vue'
+import { askListsAhead, takeListsAhead } from './Home/listsAhead'
 
 const steps = vi.hoisted(() => [] as string[])
 const cloud = vi.hoisted(() => ({ getDevList: vi.fn() }))
@@ -37,6 +38,8 @@ beforeEach(() => {
 afterEach(() => {
   home?.unmount()
   home = undefined
+  // Requests sent ahead and left untaken belong to the test that sent them.
+  takeListsAhead()
   vi.restoreAllMocks()
   vi.clearAllMocks()
 })
@@ -106,5 +109,74 @@ describe('home tab, what comes after the cards', () => {
     await flushPromises()
     expect(view.findAll('[data-card] loading-stub')).toHaveLength(2)
     expect(view.find('.device-card__loading-place').exists()).toBe(false)
+  })
+})
+
+describe('home tab, the first showing after a start on it', () => {
+  const STOVES: BoundDevicesResult = {
+    devices: [
+      { mac: 'AABBCCDDEE01', did: 'd1', productKey: 'k', netStatus: 1 },
+      { mac: 'AABBCCDDEE02', did: 'd2', productKey: 'k', netStatus: 0 },
+    ],
+  }
+  const listed = (view: VueWrapper) => view.findAll('[data-card][data-mac]').map((card) => card.attributes('data-mac'))
+
+  /** The requests a start sends before the screen exists, the cloud's list answered when the test says. */
+  function startAsksAhead(channelReply: Promise<unknown> = Promise.resolve({ errCode: 0, data: [] })) {
+    let answerCloud!: (result: BoundDevicesResult) => void
+    const askChannelList = vi.fn(() => channelReply)
+    askListsAhead({ askCloudList: (answer) => (answerCloud = answer), askChannelList })
+    return { answerCloud: (result: BoundDevicesResult) => answerCloud(result), askChannelList }
+  }
+
+  it('draws a list that came before it in its first render and asks for neither list again', async () => {
+    const ahead = startAsksAhead()
+    ahead.answerCloud(STOVES)
+    const view = show()
+    // Before any promise or timer has run: the first render already has every stove.
+    expect(listed(view)).toEqual(['AABBCCDDEE01', 'AABBCCDDEE02'])
+    await flushPromises()
+    expect(cloud.getDevList).not.toHaveBeenCalled()
+    expect(binding.getBind).not.toHaveBeenCalled()
+    expect(ahead.askChannelList).toHaveBeenCalledOnce()
+  })
+
+  it('draws a list still on its way when it comes, without asking again', async () => {
+    const ahead = startAsksAhead()
+    const view = show()
+    await flushPromises()
+    expect(listed(view)).toEqual([])
+    ahead.answerCloud(STOVES)
+    await flushPromises()
+    expect(listed(view)).toEqual(['AABBCCDDEE01', 'AABBCCDDEE02'])
+    expect(cloud.getDevList).not.toHaveBeenCalled()
+    expect(binding.getBind).not.toHaveBeenCalled()
+  })
+
+  it('takes them once: the next showing asks for its own lists', async () => {
+    startAsksAhead().answerCloud(STOVES)
+    show().unmount()
+    show()
+    await flushPromises()
+    expect(cloud.getDevList).toHaveBeenCalledOnce()
+    expect(binding.getBind).toHaveBeenCalledWith('13800000001')
+  })
+
+  it('draws nothing of a list that comes once the screen is gone', async () => {
+    const ahead = startAsksAhead()
+    const view = show()
+    view.unmount()
+    home = undefined
+    ahead.answerCloud(STOVES)
+    await flushPromises()
+    expect(listed(view)).toEqual([])
+  })
+
+  it('shows nothing of a failed channel-stove list sent ahead, and asks for it no more', async () => {
+    startAsksAhead(Promise.reject(new Error('no answer'))).answerCloud(STOVES)
+    const view = show()
+    await flushPromises()
+    expect(listed(view)).toEqual(['AABBCCDDEE01', 'AABBCCDDEE02'])
+    expect(binding.getBind).not.toHaveBeenCalled()
   })
 })
