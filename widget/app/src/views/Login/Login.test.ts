@@ -5,6 +5,7 @@ import { demoCode } from '@core/config/frontEndSettings'
 import { clearAppContext } from '../../appContext'
 import { providePageContext } from '../../../testing/pageTesting'
 import { BUTTON_RED as RED } from '../../components/buttonColour'
+import { heldSignIns } from '@core/signInRunTesting'
 import Login from './Login.vue'
 
 const cloud = vi.hoisted(() => ({ getCode: vi.fn(), login: vi.fn() }))
@@ -19,35 +20,10 @@ afterEach(async () => {
   clearAppContext()
   vi.useRealTimers()
   vi.clearAllMocks()
-  await endSignIns()
+  await wrapperSignIns.endAll()
 })
 
-/** A wrapper sign-in the test ends itself. */
-interface HeldSignIn {
-  end(signedIn: boolean): void
-  ended: Promise<boolean>
-}
-let held: HeldSignIn[] = []
-
-/** From now on each of the wrapper's sign-ins runs until the test ends it: the sign-ins, in order. */
-function holdSignIns(): HeldSignIn[] {
-  cloud.login.mockImplementation(() => {
-    let end: (signedIn: boolean) => void = () => {}
-    const ended = new Promise<boolean>((resolve) => (end = resolve))
-    held.push({ end, ended })
-    return ended
-  })
-  return held
-}
-
-/** One sign-in at a time holds for the whole run, past any screen: what a test left running is refused after it. */
-async function endSignIns() {
-  const running = held
-  held = []
-  for (const signIn of running) signIn.end(false)
-  await Promise.all(running.map((signIn) => signIn.ended))
-  cloud.login.mockReset()
-}
+const wrapperSignIns = heldSignIns(cloud.login)
 
 function show() {
   const page = providePageContext()
@@ -159,7 +135,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap while the sign-in runs, and signs in again after a refusal with the texts as they were', async () => {
-    const signIns = holdSignIns()
+    const signIns = wrapperSignIns.hold()
     const { wrapper: view, engine } = show()
     await view.find('[data-tick]').trigger('click')
     await type(view, 'phone', '13800000001')
@@ -182,7 +158,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap, the demo included, on a log-in screen made while the sign-in of another runs, until it was refused', async () => {
-    const signIns = holdSignIns()
+    const signIns = wrapperSignIns.hold()
     const { wrapper: first } = show()
     await first.find('[data-tick]').trigger('click')
     await type(first, 'phone', '13800000001')

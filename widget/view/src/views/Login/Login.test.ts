@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { engine } from '@platform/engine'
+import { heldSignIns } from '@core/signInRunTesting'
 import Login from './Login.vue'
 
 const cloud = vi.hoisted(() => ({ getCode: vi.fn(), login: vi.fn() }))
@@ -23,35 +24,10 @@ afterEach(async () => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.clearAllMocks()
-  await endSignIns()
+  await wrapperSignIns.endAll()
 })
 
-/** A wrapper sign-in the test ends itself. */
-interface HeldSignIn {
-  end(signedIn: boolean): void
-  ended: Promise<boolean>
-}
-let held: HeldSignIn[] = []
-
-/** From now on each of the wrapper's sign-ins runs until the test ends it: the sign-ins, in order. */
-function holdSignIns(): HeldSignIn[] {
-  cloud.login.mockImplementation(() => {
-    let end: (signedIn: boolean) => void = () => {}
-    const ended = new Promise<boolean>((resolve) => (end = resolve))
-    held.push({ end, ended })
-    return ended
-  })
-  return held
-}
-
-/** One sign-in at a time holds for the whole run, past any screen: what a test left running is refused after it. */
-async function endSignIns() {
-  const running = held
-  held = []
-  for (const signIn of running) signIn.end(false)
-  await Promise.all(running.map((signIn) => signIn.ended))
-  cloud.login.mockReset()
-}
+const wrapperSignIns = heldSignIns(cloud.login)
 
 function show() {
   wrapper = mount(Login)
@@ -191,7 +167,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap while the sign-in runs, and signs in again after a refusal with fields and tick as they were', async () => {
-    const signIns = holdSignIns()
+    const signIns = wrapperSignIns.hold()
     const view = show()
     await type(view, 'phone', PHONE)
     await type(view, 'code', '012345')
@@ -213,7 +189,7 @@ describe('signing in', () => {
   })
 
   it('takes no tap on a log-in screen made anew while the sign-in of the one left runs, and signs in there once it was refused', async () => {
-    const signIns = holdSignIns()
+    const signIns = wrapperSignIns.hold()
     const left = show()
     await type(left, 'phone', PHONE)
     await type(left, 'code', '012345')
@@ -238,7 +214,7 @@ describe('signing in', () => {
   })
 
   it('signs in no more on the screen where a sign-in worked, but does on a log-in screen opened after it', async () => {
-    const signIns = holdSignIns()
+    const signIns = wrapperSignIns.hold()
     const signedIn = show()
     await type(signedIn, 'phone', PHONE)
     await type(signedIn, 'code', '012345')
